@@ -1,0 +1,6 @@
+import type { Feature } from '../context';
+import { authFeature } from './auth';
+import { notificationsFeature } from './notifications';
+
+/** Every feature of the stand-in; each adds its seed and its endpoints. */
+export const features: Feature<never>[] = [authFeature, notificationsFeature] as Feature<never>[];

@@ -1,0 +1,22 @@
+/** Settings of the build (Vite environment); development values point at the stand-in. */
+const env = import.meta.env;
+
+const origin = (value: string | undefined): string => {
+  if (!value) return typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+  return new URL(value).origin;
+};
+
+export const appConfig = {
+  /** Scheme and host of the back-end service; the app's own origin when unset. */
+  serviceOrigin: origin(env.VITE_SERVICE_HOST as string | undefined),
+  supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '777000000',
+  privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '/privacy.html',
+  channelKey: (env.VITE_CHANNEL_KEY as string | undefined) ?? 'local-key',
+  channelCluster: (env.VITE_CHANNEL_CLUSTER as string | undefined) ?? 'mt1',
+  channelHost: env.VITE_CHANNEL_HOST as string | undefined,
+  pushProvider: ((env.VITE_PUSH_PROVIDER as string | undefined) ?? 'local') as 'local' | 'firebase',
+  visionEndpoint: (env.VITE_VISION_ENDPOINT as string | undefined) ?? '/vision/v1/images:annotate',
+  visionKey: (env.VITE_VISION_KEY as string | undefined) ?? '',
+  appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  creditLine: env.VITE_CREDIT_LINE as string | undefined,
+} as const;

@@ -1,0 +1,138 @@
+import { Token } from './token';
+
+/** Objects that hold timers or subscriptions release them here when the registry lets them go. */
+export interface Disposable {
+  onClose?(): void;
+}
+
+type Kind = 'permanent' | 'lazy' | 'fenix';
+
+interface Entry<T> {
+  kind: Kind;
+  builder?: () => T;
+  instance?: T;
+  /** The scope whose stay created the instance; released with it. */
+  owner?: Scope;
+  /** The scope that registered a lazy builder; removed with it. */
+  registeredBy?: Scope;
+}
+
+/** The stay of one route in the navigation stack. */
+export class Scope {
+  private static nextId = 1;
+  readonly id = Scope.nextId++;
+  released = false;
+  bound = false;
+  constructor(readonly label: string) {}
+}
+
+export class Registry {
+  private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
+  private readonly pending = new Map<Token<unknown>, Promise<unknown>>();
+  private currentScope: Scope | undefined;
+
+  /** Permanent: kept for the process. A type already present keeps its first object. */
+  put<T>(token: Token<T>, instance: T): T {
+    const existing = this.entries.get(token) as Entry<T> | undefined;
+    if (existing?.instance !== undefined) return existing.instance;
+    this.entries.set(token, { kind: 'permanent', instance });
+    (instance as { onInit?: () => void })?.onInit?.();
+    return instance;
+  }
+
+  /** Asynchronous permanent: as `put`, once the builder completes. */
+  async putAsync<T>(token: Token<T>, builder: () => Promise<T>): Promise<T> {
+    const existing = this.entries.get(token) as Entry<T> | undefined;
+    if (existing?.instance !== undefined) return existing.instance;
+    const inFlight = this.pending.get(token) as Promise<T> | undefined;
+    if (inFlight) return inFlight;
+    const promise = builder().then((instance) => this.put(token, instance));
+    this.pending.set(token, promise);
+    try {
+      return await promise;
+    } finally {
+      this.pending.delete(token);
+    }
+  }
+
+  /**
+   * Lazy: built at the first lookup. With `fenix` the builder survives the release of the
+   * instance and builds a new one at the next lookup; without it, the registration goes with
+   * the scope that made it.
+   */
+  lazyPut<T>(token: Token<T>, builder: () => T, options: { fenix?: boolean } = {}): void {
+    if (this.entries.has(token)) return;
+    this.entries.set(token, {
+      kind: options.fenix ? 'fenix' : 'lazy',
+      builder,
+      registeredBy: this.currentScope,
+    });
+  }
+
+  isRegistered(token: Token<unknown>): boolean {
+    return this.entries.has(token);
+  }
+
+  find<T>(token: Token<T>): T {
+    const entry = this.entries.get(token) as Entry<T> | undefined;
+    if (!entry) throw new Error(`Registry: ${token.name} is not registered`);
+    if (entry.instance === undefined) {
+      if (!entry.builder) throw new Error(`Registry: ${token.name} has no builder`);
+      entry.instance = entry.builder();
+      entry.owner = this.currentScope;
+      (entry.instance as { onInit?: () => void })?.onInit?.();
+    }
+    return entry.instance;
+  }
+
+  /** The instance when one is registered, else undefined; never builds a permanent one anew. */
+  maybeFind<T>(token: Token<T>): T | undefined {
+    return this.entries.has(token) ? this.find(token) : undefined;
+  }
+
+  /** Runs `fn` with `scope` as the owner of whatever it registers or builds. */
+  within<R>(scope: Scope, fn: () => R): R {
+    const previous = this.currentScope;
+    this.currentScope = scope;
+    try {
+      return fn();
+    } finally {
+      this.currentScope = previous;
+    }
+  }
+
+  /** Releases what a route's stay registered or built: instances are closed, plain lazy registrations removed. */
+  release(scope: Scope): void {
+    if (scope.released) return;
+    scope.released = true;
+    for (const [token, entry] of [...this.entries]) {
+      if (entry.kind === 'permanent') continue;
+      const ownsInstance = entry.owner === scope && entry.instance !== undefined;
+      if (ownsInstance) {
+        const instance = entry.instance as Disposable;
+        entry.instance = undefined;
+        entry.owner = undefined;
+        try {
+          instance.onClose?.();
+        } catch (error) {
+          console.error(`Registry: onClose of ${token.name} failed`, error);
+        }
+      }
+      if (entry.kind === 'lazy' && (entry.registeredBy === scope || ownsInstance)) {
+        this.entries.delete(token);
+      }
+    }
+  }
+
+  /** For tests: forget everything. */
+  clear(): void {
+    this.entries.clear();
+    this.pending.clear();
+    this.currentScope = undefined;
+  }
+}
+
+/** The one registry of the process. */
+export const registry = new Registry();
+
+export { Token };

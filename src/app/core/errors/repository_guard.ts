@@ -1,0 +1,70 @@
+import type { INetworkInfo } from '../network/network_info';
+import { fail, ok, type Result } from '../utils/result';
+import { AuthenticationException, errorText, ServerException, ValidationException } from './exceptions';
+import { AuthenticationFailure, NetworkFailure, ServerFailure, ValidationFailure } from './failures';
+
+export const OFFLINE_MESSAGE = 'لا يوجد اتصال بالشبكة';
+
+export interface FormAOptions {
+  /** Repository name for the diagnostic line. */
+  repository: string;
+  /** Arabic prefix of the message for an unexpected error, e.g. "حدث خطأ غير متوقع أثناء جلب الطلبات: ". */
+  unexpectedPrefix: string;
+  /** Whether this operation tells a `ValidationException` apart (mostly writes). */
+  validation?: boolean;
+}
+
+/**
+ * Form A: offline gives a network failure without calling; typed exceptions become failures;
+ * anything else becomes a server failure carrying the operation's prefix and the error's text.
+ */
+export const guardFormA = async <T>(
+  networkInfo: INetworkInfo,
+  options: FormAOptions,
+  call: () => Promise<T>,
+): Promise<Result<T>> => {
+  if (!(await networkInfo.isConnected())) return fail(new NetworkFailure(OFFLINE_MESSAGE));
+  const { repository } = options;
+  try {
+    return ok(await call());
+  } catch (error) {
+    if (error instanceof AuthenticationException) {
+      console.warn(`${repository}: Caught AuthenticationException: ${error.message}`);
+      return fail(new AuthenticationFailure(error.message));
+    }
+    if (options.validation && error instanceof ValidationException) {
+      console.warn(`${repository}: Caught ValidationException: ${error.message}, Errors: ${JSON.stringify(error.fieldErrors)}`);
+      return fail(new ValidationFailure(error.message, error.fieldErrors));
+    }
+    if (error instanceof ServerException) {
+      console.warn(`${repository}: Caught ServerException: ${error.message}, Code: ${error.statusCode}`);
+      return fail(new ServerFailure(error.message, error.statusCode));
+    }
+    console.warn(`${repository}: Caught unexpected error: ${errorText(error)}`);
+    return fail(new ServerFailure(`${options.unexpectedPrefix}${errorText(error)}`));
+  }
+};
+
+/**
+ * Form B: offline gives a network failure; validation (on writes) and server exceptions become
+ * failures; any other error reaches the caller as thrown.
+ */
+export const guardFormB = async <T>(
+  networkInfo: INetworkInfo,
+  options: { repository: string; validation?: boolean },
+  call: () => Promise<T>,
+): Promise<Result<T>> => {
+  if (!(await networkInfo.isConnected())) return fail(new NetworkFailure(OFFLINE_MESSAGE));
+  try {
+    return ok(await call());
+  } catch (error) {
+    if (options.validation && error instanceof ValidationException) {
+      return fail(new ValidationFailure(error.message, error.fieldErrors));
+    }
+    if (error instanceof ServerException) {
+      console.warn(`${options.repository}: Caught ServerException: ${error.message}, Code: ${error.statusCode}`);
+      return fail(new ServerFailure(error.message, error.statusCode));
+    }
+    throw error;
+  }
+};

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { registry } from '../di/registry';
+import type { Token } from '../di/token';
+import type { Controller } from '../controller/controller';
+import { nav, type StackEntry } from './navigation_service';
+import type { AppRoute } from './route_types';
+
+const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+let nextHostId = 1;
+
+/**
+ * Draws one route's page for its current stay in the stack. Ionic may keep a page mounted
+ * after it was popped and reuse it when the same path is pushed again; the host then moves to
+ * the new stay, so the page gets a new controller.
+ */
+export const RouteHost = observer(({ route }: { route: AppRoute }) => {
+  const [hostId] = useState(() => nextHostId++);
+  const held = useRef<StackEntry | undefined>(undefined);
+  // Reading the stack subscribes this host to pushes and pops.
+  void nav.stack.length;
+  const entry = nav.claim(route, hostId, held.current);
+  held.current = entry ?? held.current;
+  useEffect(
+    () => () => {
+      if (held.current?.hostId === hostId) held.current.hostId = undefined;
+    },
+    [hostId],
+  );
+  const shown = held.current;
+  // One IonPage per host for its whole life: Ionic keeps a reference to this element.
+  if (!shown) return <IonPage className="app-page" />;
+  if (!shown.scope.bound && !shown.scope.released) {
+    shown.scope.bound = true;
+    registry.within(shown.scope, () => route.binding?.().dependencies());
+  }
+  const Page = route.page;
+  return (
+    <IonPage className="app-page">
+      <EntryContext.Provider value={shown}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </EntryContext.Provider>
+    </IonPage>
+  );
+});
+
+const useEntry = (): StackEntry => {
+  const entry = useContext(EntryContext);
+  if (!entry) throw new Error('useEntry: outside a route');
+  return entry;
+};
+
+const readied = new WeakSet<object>();
+
+/** The controller of this route's stay: built on first use, closed when the stay ends. */
+export const useController = <C extends Controller>(t: Token<C>): C => {
+  const entry = useEntry();
+  const controller = useMemo(() => registry.within(entry.scope, () => registry.find(t)), [entry, t]);
+  useEffect(() => {
+    if (readied.has(controller)) return;
+    readied.add(controller);
+    controller.onReady();
+  }, [controller]);
+  return controller;
+};
+
+/** The arguments object the route was opened with, if any. */
+export const useRouteArgs = <T,>(): T | undefined => useEntry().args as T | undefined;
+
+/** A path parameter of the route. */
+export const useRouteParam = (name: string): string | undefined => useEntry().params[name];
+
+/** The current stay, for controllers that need their own route's arguments. */
+export const useRouteEntry = useEntry;

@@ -1,0 +1,17 @@
+/** Paths that carry an id; the id is checked as an integer before it enters the path. */
+const idPart = (id: number): string => {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`ApiEndpoints: invalid id ${String(id)}`);
+  return String(id);
+};
+
+export const ApiEndpoints = {
+  distBankAccountById: (id: number) => `/agent/dist/bank-accounts/${idPart(id)}`,
+  distAccountStatementByDistributor: (id: number) => `/agent/dist/account-statements/${idPart(id)}`,
+  distAccountStatementLedger: (id: number) => `/agent/dist/account-statements/${idPart(id)}/ledger`,
+  distCommissionById: (id: number) => `/agent/dist/commissions/${idPart(id)}`,
+  distPaymentsApprove: (id: number) => `/agent/dist/payments/${idPart(id)}/approve`,
+  distPaymentsReject: (id: number) => `/agent/dist/payments/${idPart(id)}/reject`,
+} as const;
+
+/** A path segment made from outside text (an id that may be text). */
+export const pathSegment = (value: string | number): string => encodeURIComponent(String(value));

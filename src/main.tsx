@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './app/theme/app_theme.css';
+import { InitialBinding } from './app/core/bindings/initial_binding';
+import { nav } from './app/core/navigation/navigation_service';
+import { MyApp } from './app/my_app';
+import { AppPages } from './routes/app_pages';
+import { AppRoutes } from './routes/app_routes';
+
+setupIonicReact({ mode: 'md' });
+
+const main = async (): Promise<void> => {
+  // The first route is always the login page, also after a reload deep in the app.
+  window.history.replaceState(null, '', AppRoutes.login);
+  new InitialBinding().dependencies();
+  nav.setRoutes(AppPages.pages);
+  nav.start(AppRoutes.login);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+};
+
+void main();
