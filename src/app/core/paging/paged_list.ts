@@ -1,0 +1,177 @@
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
+import type { Failure } from '../errors/failures';
+import type { PaginationInfo } from '../entities/pagination_info';
+import type { Result } from '../utils/result';
+
+export interface Page<T> {
+  items: T[];
+  pagination: PaginationInfo;
+}
+
+export interface PagedListOptions<T, Q> {
+  /** Fetches one page of the list for a query. */
+  fetch: (page: number, query: Q) => Promise<Result<Page<T>>>;
+  /** The identity of a row; a row whose id is already shown is not shown again. */
+  idOf: (item: T) => unknown;
+  initialQuery: Q;
+}
+
+/**
+ * One paged list: first page, further pages, refresh, and the rule that the latest request wins.
+ * Every load of a first page starts a new generation; an answer of an older generation is
+ * dropped with its flags, so pages of two queries never mix.
+ */
+export class PagedList<T, Q> {
+  items: T[] = [];
+  query: Q;
+  pagination: PaginationInfo | undefined = undefined;
+  /** The first page of the current query is on its way. */
+  isLoading = false;
+  isLoadingMore = false;
+  isRefreshing = false;
+  /** The failure of the last first-page load or refresh. */
+  failure: Failure | undefined = undefined;
+  /** The failure of the last further page; the next scroll asks that page again. */
+  loadMoreFailure: Failure | undefined = undefined;
+  /** Whether a first page was ever answered for the current query. */
+  loaded = false;
+
+  private generation = 0;
+  private loadedPage = 0;
+
+  constructor(private readonly options: PagedListOptions<T, Q>) {
+    this.query = options.initialQuery;
+    makeObservable<PagedList<T, Q>, 'apply' | 'begin'>(this, {
+      items: observableShallow,
+      query: observable,
+      pagination: observable,
+      isLoading: observable,
+      isLoadingMore: observable,
+      isRefreshing: observable,
+      failure: observable,
+      loadMoreFailure: observable,
+      loaded: observable,
+      hasMore: computed,
+      total: computed,
+      isEmpty: computed,
+      apply: action,
+      begin: action,
+      load: action,
+      refresh: action,
+      loadMore: action,
+      clear: action,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.pagination?.hasMorePages ?? false;
+  }
+
+  /** The total the service reports, else the rows shown. */
+  get total(): number {
+    return this.pagination?.total ?? this.items.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.loaded && !this.isLoading && this.items.length === 0;
+  }
+
+  /** Loads the first page of `query` (the current one when not given), replacing the rows. */
+  load(query: Q = this.query): Promise<void> {
+    const gen = this.begin(query, 'load');
+    return this.fetchFirst(gen);
+  }
+
+  /** Loads the first page again, keeping the rows on screen until the answer comes. */
+  refresh(): Promise<void> {
+    const gen = this.begin(this.query, 'refresh');
+    return this.fetchFirst(gen);
+  }
+
+  /** Loads the next page, once at a time, when there is one. */
+  async loadMore(): Promise<void> {
+    if (this.isLoading || this.isRefreshing || this.isLoadingMore || !this.hasMore) return;
+    const gen = this.generation;
+    const page = this.loadedPage + 1;
+    this.isLoadingMore = true;
+    this.loadMoreFailure = undefined;
+    const result = await this.options.fetch(page, this.query);
+    this.apply(gen, () => {
+      this.isLoadingMore = false;
+      if (!result.ok) {
+        this.loadMoreFailure = result.failure;
+        return;
+      }
+      const known = new Set(this.items.map(this.options.idOf));
+      const fresh = result.value.items.filter((item) => {
+        const id = this.options.idOf(item);
+        if (known.has(id)) return false;
+        known.add(id);
+        return true;
+      });
+      this.items = [...this.items, ...fresh];
+      this.pagination = result.value.pagination;
+      this.loadedPage = page;
+    });
+  }
+
+  /** Empties the list and drops whatever is in flight. */
+  clear(): void {
+    this.generation++;
+    this.items = [];
+    this.pagination = undefined;
+    this.loadedPage = 0;
+    this.loaded = false;
+    this.isLoading = this.isLoadingMore = this.isRefreshing = false;
+    this.failure = this.loadMoreFailure = undefined;
+  }
+
+  private begin(query: Q, mode: 'load' | 'refresh'): number {
+    this.generation++;
+    this.query = query;
+    this.failure = undefined;
+    this.loadMoreFailure = undefined;
+    this.isLoadingMore = false;
+    if (mode === 'load') {
+      this.isLoading = true;
+      this.isRefreshing = false;
+      this.items = [];
+      this.pagination = undefined;
+      this.loadedPage = 0;
+      this.loaded = false;
+    } else {
+      this.isRefreshing = true;
+    }
+    return this.generation;
+  }
+
+  private async fetchFirst(gen: number): Promise<void> {
+    const result = await this.options.fetch(1, this.query);
+    this.apply(gen, () => {
+      this.isLoading = false;
+      this.isRefreshing = false;
+      this.loaded = true;
+      if (!result.ok) {
+        // The rows stay (a refresh keeps what was shown) but the failure is shown, and the page
+        // counter still belongs to those rows, so the next scroll continues them correctly.
+        this.failure = result.failure;
+        return;
+      }
+      const seen = new Set<unknown>();
+      this.items = result.value.items.filter((item) => {
+        const id = this.options.idOf(item);
+        if (seen.has(id)) return false;
+        seen.add(id);
+        return true;
+      });
+      this.pagination = result.value.pagination;
+      this.loadedPage = 1;
+    });
+  }
+
+  /** Applies an answer only when no newer request has started since. */
+  private apply(gen: number, change: () => void): void {
+    if (gen !== this.generation) return;
+    change();
+  }
+}
