@@ -6,7 +6,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define their element when asked to; without this the
+        // whole component library lands in the first chunk.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+      },
+    },
   },
   // Without these conditions and the inlining below, Ionic's React props and events do nothing under jsdom.
   resolve: { conditions: ['browser', 'module', 'import', 'default'] },

@@ -1,0 +1,47 @@
+// Builds the app, then prints the gzip size of what the "/login" route loads before its first
+// render (the entry, its static imports, the login page's chunk and their CSS) and of the whole build.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const GOAL_KB = 180;
+const LOGIN_PAGE = 'src/features/auth/presentation/pages/login_page.tsx';
+
+if (!process.argv.includes('--no-build')) {
+  const r = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'ignore' });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const files = new Set();
+const walk = (key) => {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const css of chunk.css ?? []) files.add(css);
+  for (const imp of chunk.imports ?? []) walk(imp);
+};
+walk('index.html');
+walk(LOGIN_PAGE);
+
+const gz = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+const kb = (n) => (n / 1024).toFixed(1);
+let js = 0;
+let css = 0;
+for (const f of files) (f.endsWith('.css') ? (css += gz(f)) : f.endsWith('.js') ? (js += gz(f)) : 0);
+
+const all = [];
+const list = (dir) =>
+  readdirSync(dir).forEach((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) list(p);
+    else if (/\.(js|css)$/.test(name)) all.push(p.slice('dist/'.length));
+  });
+list('dist');
+let totalJs = 0;
+let totalCss = 0;
+for (const f of all) (f.endsWith('.css') ? (totalCss += gz(f)) : (totalJs += gz(f)));
+
+console.log(`login route before first render: JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(js + css)} KB gzip (goal ${GOAL_KB} KB)`);
+console.log(`whole build: JS ${kb(totalJs)} KB + CSS ${kb(totalCss)} KB = ${kb(totalJs + totalCss)} KB gzip in ${all.length} files`);
