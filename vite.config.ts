@@ -21,6 +21,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
+    silent: 'passed-only',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Registry, Scope } from './registry';
+import { token } from './token';
+
+class Service {
+  static built = 0;
+  closed = 0;
+  readonly n = ++Service.built;
+  onClose(): void {
+    this.closed++;
+  }
+}
+
+const IService = token<Service>('IService');
+const IController = token<Service>('IController');
+
+describe('Registry', () => {
+  let r: Registry;
+  beforeEach(() => {
+    r = new Registry();
+  });
+
+  it('keeps the first object of a permanent type', async () => {
+    const first = r.put(IService, new Service());
+    expect(r.put(IService, new Service())).toBe(first);
+    expect(await r.putAsync(IService, async () => new Service())).toBe(first);
+    expect(r.find(IService)).toBe(first);
+  });
+
+  it('builds a lazy object at its first lookup only', () => {
+    let builds = 0;
+    r.lazyPut(IService, () => (builds++, new Service()));
+    expect(builds).toBe(0);
+    expect(r.find(IService)).toBe(r.find(IService));
+    expect(builds).toBe(1);
+  });
+
+  it('releases what a route stay built: re-creatable types build anew, plain lazy ones are gone', () => {
+    r.lazyPut(IService, () => new Service(), { fenix: true });
+    const scope = new Scope('/orders');
+    const { repo, controller } = r.within(scope, () => {
+      r.lazyPut(IController, () => new Service());
+      return { repo: r.find(IService), controller: r.find(IController) };
+    });
+    r.release(scope);
+    expect([repo.closed, controller.closed]).toEqual([1, 1]);
+    expect(r.find(IService)).not.toBe(repo);
+    expect(r.isRegistered(IController)).toBe(false);
+  });
+
+  it('leaves permanent objects and other stays alone when a stay is released', () => {
+    const permanent = r.put(IService, new Service());
+    const a = new Scope('/a');
+    const b = new Scope('/b');
+    r.within(b, () => r.lazyPut(IController, () => new Service()));
+    const controller = r.within(b, () => r.find(IController));
+    r.release(a);
+    expect([permanent.closed, controller.closed]).toEqual([0, 0]);
+    expect(r.find(IController)).toBe(controller);
+  });
+});

@@ -1,0 +1,110 @@
+import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import type { INetworkInfo } from '../network/network_info';
+import { translateClientError } from './error_translation';
+import {
+  AuthenticationException,
+  NetworkException,
+  ServerException,
+  ValidationException,
+} from './exceptions';
+import { FormatException } from './format_exception';
+import { AuthenticationFailure, NetworkFailure, ServerFailure, ValidationFailure } from './failures';
+import { guardFormA, guardFormB } from './repository_guard';
+
+const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const reply = (status: number, data: unknown) =>
+  new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, {}, {
+    status,
+    statusText: '',
+    data,
+    headers: {},
+    config,
+  });
+const noReply = (code: string, message = code) => new AxiosError(message, code, config, {});
+
+const texts = { source: 'TestDataSource', fallback: 'فشل', notFound: 'غير موجود' };
+
+describe('translateClientError', () => {
+  it.each([
+    ['receive time-out', noReply('ECONNABORTED', 'timeout of 15000ms exceeded'), NetworkException, 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
+    ['connection error', noReply('ERR_NETWORK'), NetworkException, 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'],
+    ['cancelled request', new CanceledError(), ServerException, 'تم إلغاء الطلب.'],
+    ['401 with a message', reply(401, { message: 'انتهت الجلسة' }), AuthenticationException, 'انتهت الجلسة'],
+    ['403 without a body', reply(403, ''), AuthenticationException, 'فشل'],
+    ['404 keeps the feature text over the server message', reply(404, { message: 'Not found.' }), ServerException, 'غير موجود'],
+    ['500 with a message', reply(500, { message: 'خطأ داخلي' }), ServerException, 'خطأ داخلي'],
+    ['a malformed body', reply(502, '<html>'), ServerException, 'فشل'],
+    ['an unknown client error', noReply('ERR_BAD_OPTION', 'bad option'), ServerException, 'حدث خطأ غير معروف في الشبكة: bad option'],
+  ])('%s', (_name, error, type, message) => {
+    const e = translateClientError(error, texts) as Error;
+    expect(e).toBeInstanceOf(type);
+    expect(e.message).toBe(message);
+  });
+
+  it('keeps the status of a server error', () => {
+    expect((translateClientError(reply(500, { message: 'x' }), texts) as ServerException).statusCode).toBe(500);
+    expect((translateClientError(new CanceledError(), texts) as ServerException).statusCode).toBe(500);
+  });
+
+  it('reads 422 field errors: lists in order, a single text as a list, other values dropped', () => {
+    const e = translateClientError(
+      reply(422, { message: 'invalid', errors: { phone: ['a', 'b'], name: 'c', age: 5 } }),
+      texts,
+    ) as ValidationException;
+    expect(e).toBeInstanceOf(ValidationException);
+    expect(e.fieldErrors).toEqual({ phone: ['a', 'b'], name: ['c'] });
+  });
+
+  it('gives a 422 without a JSON body the fallback and no field errors', () => {
+    const e = translateClientError(reply(422, 'oops'), texts) as ValidationException;
+    expect([e.message, e.fieldErrors]).toEqual(['فشل', {}]);
+  });
+
+  it('leaves what is not a client error unchanged', () => {
+    const own = new FormatException('bad shape');
+    expect(translateClientError(own, texts)).toBe(own);
+  });
+});
+
+const online: INetworkInfo = { isConnected: () => Promise.resolve(true) };
+const offline: INetworkInfo = { isConnected: () => Promise.resolve(false) };
+const prefix = 'حدث خطأ غير متوقع أثناء جلب الطلبات: ';
+const throwing = (error: unknown) => () => Promise.reject(error);
+
+describe('repository forms', () => {
+  it('form A: offline gives a network failure without calling', async () => {
+    let called = false;
+    const r = await guardFormA(offline, { repository: 'R', unexpectedPrefix: prefix }, async () => {
+      called = true;
+    });
+    expect(r.ok ? undefined : r.failure).toEqual(new NetworkFailure('لا يوجد اتصال بالشبكة'));
+    expect(called).toBe(false);
+  });
+
+  it.each([
+    ['an authentication exception', new AuthenticationException('a'), false, new AuthenticationFailure('a')],
+    ['a validation exception where told apart', new ValidationException('v', { f: ['m'] }), true, new ValidationFailure('v', { f: ['m'] })],
+    ['a validation exception elsewhere', new ValidationException('v', { f: ['m'] }), false, new ServerFailure('v', 422)],
+    ['a server exception', new ServerException(500, 's'), false, new ServerFailure('s', 500)],
+    [
+      'a network exception',
+      new NetworkException('فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.'),
+      false,
+      new ServerFailure(`${prefix}NetworkException: فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.`),
+    ],
+    ['an unusable reply', new FormatException('x'), false, new ServerFailure(`${prefix}FormatException: x`)],
+  ])('form A turns %s into its failure', async (_name, error, validation, expected) => {
+    const r = await guardFormA(online, { repository: 'R', unexpectedPrefix: prefix, validation }, throwing(error));
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.failure.equals(expected) && expected.equals(r.failure)).toBe(true);
+  });
+
+  it('form B turns server and validation exceptions into failures and lets the rest through', async () => {
+    const v = await guardFormB(online, { repository: 'R', validation: true }, throwing(new ValidationException('v', {})));
+    expect(!v.ok && v.failure instanceof ValidationFailure).toBe(true);
+    const s = await guardFormB(online, { repository: 'R' }, throwing(new ServerException(503, 's')));
+    expect(!s.ok && s.failure.equals(new ServerFailure('s', 503))).toBe(true);
+    await expect(guardFormB(online, { repository: 'R' }, throwing(new TypeError('t')))).rejects.toThrow(TypeError);
+  });
+});
