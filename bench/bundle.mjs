@@ -29,7 +29,10 @@ const gz = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).le
 const kb = (n) => (n / 1024).toFixed(1);
 let js = 0;
 let css = 0;
-for (const f of files) (f.endsWith('.css') ? (css += gz(f)) : f.endsWith('.js') ? (js += gz(f)) : 0);
+for (const f of files) {
+  if (f.endsWith('.css')) css += gz(f);
+  else if (f.endsWith('.js')) js += gz(f);
+}
 
 const all = [];
 const list = (dir) =>
@@ -41,7 +44,10 @@ const list = (dir) =>
 list('dist');
 let totalJs = 0;
 let totalCss = 0;
-for (const f of all) (f.endsWith('.css') ? (totalCss += gz(f)) : (totalJs += gz(f)));
+for (const f of all) {
+  if (f.endsWith('.css')) totalCss += gz(f);
+  else totalJs += gz(f);
+}
 
 console.log(`login route before first render: JS ${kb(js)} KB + CSS ${kb(css)} KB = ${kb(js + css)} KB gzip (goal ${GOAL_KB} KB)`);
 console.log(`whole build: JS ${kb(totalJs)} KB + CSS ${kb(totalCss)} KB = ${kb(totalJs + totalCss)} KB gzip in ${all.length} files`);
