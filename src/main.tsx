@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { InitialBinding } from './app/core/bindings/initial_binding';
+import { applyTheme } from './app/theme/app_theme';
 import { nav } from './app/core/navigation/navigation_service';
 import { MyApp } from './app/my_app';
 import { AppPages } from './routes/app_pages';
@@ -17,6 +18,7 @@ setupIonicReact({ mode: 'md' });
 const main = async (): Promise<void> => {
   // The first route is always the login page, also after a reload deep in the app.
   window.history.replaceState(null, '', AppRoutes.login);
+  applyTheme(false);
   new InitialBinding().dependencies();
   nav.setRoutes(AppPages.pages);
   nav.start(AppRoutes.login);

@@ -1,0 +1,86 @@
+/**
+ * Colours are written as ARGB (alpha first: 0xF92F2E32 is alpha F9, then 2F2E32), as the design
+ * gives them. They become CSS once, here, through `argbToCss`; nothing else holds a raw colour.
+ */
+
+const ARGB_TEXT = /^(?:#|0x)?([0-9a-f]{8})$/i;
+
+/** Reads an ARGB colour given as a number (0xAARRGGBB) or a text ("#AARRGGBB" or "0xAARRGGBB"). */
+export const parseArgb = (argb: number | string): number => {
+  if (typeof argb === 'number') {
+    if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) throw new RangeError(`parseArgb: not an ARGB value: ${argb}`);
+    return argb;
+  }
+  const m = ARGB_TEXT.exec(argb.trim());
+  if (!m) throw new RangeError(`parseArgb: not an ARGB colour: "${argb}"`);
+  return parseInt(m[1], 16);
+};
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0 to 1 */
+  a: number;
+}
+
+export const argbToRgba = (argb: number | string): Rgba => {
+  const v = parseArgb(argb);
+  // `>>> 0` keeps the top byte unsigned.
+  return { a: ((v >>> 24) & 0xff) / 255, r: (v >>> 16) & 0xff, g: (v >>> 8) & 0xff, b: v & 0xff };
+};
+
+const alphaText = (a: number): string => String(Math.round(a * 10000) / 10000);
+
+const rgbaCss = ({ r, g, b, a }: Rgba): string => `rgba(${r}, ${g}, ${b}, ${alphaText(a)})`;
+
+/** The CSS form of an ARGB colour: "#F92F2E32" → "rgba(47, 46, 50, 0.9765)". */
+export const argbToCss = (argb: number | string): string => rgbaCss(argbToRgba(argb));
+
+/** The colour with its alpha replaced by `opacity` (0 to 1): "white at 10%". */
+export const withOpacity = (argb: number | string, opacity: number): string => {
+  if (!(opacity >= 0 && opacity <= 1)) throw new RangeError(`withOpacity: opacity out of range: ${opacity}`);
+  return rgbaCss({ ...argbToRgba(argb), a: opacity });
+};
+
+/** "r, g, b" as Ionic's `-rgb` variables want them. */
+export const argbToRgbChannels = (argb: number | string): string => {
+  const { r, g, b } = argbToRgba(argb);
+  return `${r}, ${g}, ${b}`;
+};
+
+/** Mixes the colour towards `towards` by `amount` (0 to 1), keeping full alpha; Ionic's shade and tint. */
+export const mixArgb = (argb: number, towards: number, amount: number): number => {
+  const c = argbToRgba(argb);
+  const t = argbToRgba(towards);
+  const mix = (x: number, y: number) => Math.round(x + (y - x) * amount);
+  return ((0xff << 24) | (mix(c.r, t.r) << 16) | (mix(c.g, t.g) << 8) | mix(c.b, t.b)) >>> 0;
+};
+
+/** The palette, in ARGB. The two main tones carry the alpha F9, not FF. */
+export const Palette = {
+  graphite: 0xf92f2e32,
+  pearl: 0xf9f3f7f8,
+  lightGrey: 0xffe8e8e8,
+  silver: 0xffd0d0d0,
+  midGrey: 0xffb0b0b0,
+  grey999: 0xff999999,
+  secondaryGrey: 0xff7f7f7f,
+  darkGrey: 0xff5a5a5a,
+  ink: 0xff38373b,
+  inputFillDark: 0xff3d3d3d,
+  cardDark: 0xff2a2a2a,
+  errorRed: 0xffd32f2f,
+  white: 0xffffffff,
+  black: 0xff000000,
+  orange: 0xffff9800,
+  orange800: 0xffef6c00,
+  green: 0xff4caf50,
+  greyE0: 0xffe0e0e0,
+  grey757575: 0xff757575,
+  grey616161: 0xff616161,
+  grey9E9E9E: 0xff9e9e9e,
+  // The toolkit's own dark surface-variant pair, for the role the dark theme leaves unset.
+  platformDarkSurfaceVariant: 0xff49454f,
+  platformDarkOnSurfaceVariant: 0xffcac4d0,
+} as const;
