@@ -8,6 +8,7 @@ import { nav } from './core/navigation/navigation_service';
 import { RouteHost } from './core/navigation/route_host';
 import { BackgroundPatternWrapper } from './widgets/background_pattern_wrapper';
 import { DialogHost } from './widgets/dialog_host';
+import { SnackbarHost } from './widgets/snackbar';
 
 /** Gives the navigation service the router, and follows location changes it did not make. */
 const NavigationBridge = () => {
@@ -31,6 +32,7 @@ export const MyApp = () => (
           <Route path="*" element={<Navigate to={AppRoutes.login} replace />} />
         </IonRouterOutlet>
         <DialogHost />
+        <SnackbarHost />
       </BackgroundPatternWrapper>
     </IonReactRouter>
   </IonApp>

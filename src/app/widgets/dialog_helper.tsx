@@ -31,8 +31,8 @@ export const GlassDialogPanel = ({ children, inset = false, radius, className }:
 
 /** A 60 × 60 indeterminate ring with an hourglass in its middle. */
 const LoadingRing = () => (
-  <div className="dialog-loading-ring" role="progressbar" aria-label="جارٍ التحميل">
-    <svg viewBox="0 0 60 60" aria-hidden="true">
+  <div className="dialog-loading-ring" aria-hidden="true">
+    <svg viewBox="0 0 60 60">
       <circle className="dialog-ring-track" cx="30" cy="30" r="28.25" />
       <circle className="dialog-ring-arc" cx="30" cy="30" r="28.25" />
     </svg>
@@ -43,8 +43,8 @@ const LoadingRing = () => (
 /** The animated check of a completed write; the plain check icon stands in when the image cannot load. */
 export const SuccessAnimation = () => {
   const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon className="dialog-success-fallback" icon={checkmarkCircle} aria-label="تم" role="img" />;
-  return <img className="dialog-success-image" src={doneAnimation} width={180} height={180} alt="تم" onError={() => setFailed(true)} />;
+  if (failed) return <IonIcon className="dialog-success-fallback" icon={checkmarkCircle} aria-hidden="true" />;
+  return <img className="dialog-success-image" src={doneAnimation} width={180} height={180} alt="" onError={() => setFailed(true)} />;
 };
 
 const FilledButton = ({ text, onClick, className, style }: { text: string; onClick: () => void; className: string; style?: CSSProperties }) => (
@@ -181,7 +181,6 @@ export const DialogHelper = {
       barrier: 'var(--app-barrier-40)',
       dismissible: false,
       escapable: false,
-      label: 'تمت العملية بنجاح',
       render: () => (
         <div className="glass-success-box">
           <SuccessAnimation />
