@@ -5,6 +5,7 @@ import { INetworkInfo, NetworkInfoImpl } from '../network/network_info';
 import { Connectivity } from '../../platform/platform_tokens';
 import { WebConnectivity } from '../../platform/connectivity';
 import { DialogHelper } from '../../widgets/dialog_helper';
+import { DistributorRemoteDataSourceImpl, DistributorRepositoryImpl, IDistributorRemoteDataSource, IDistributorRepository } from '../../../features/distributors';
 
 /** Fills the registry once, before the first route is built, in an order in which every object finds its parts. */
 export class InitialBinding implements Binding {
@@ -19,6 +20,8 @@ export class InitialBinding implements Binding {
         showPasswordChangeRequired: (message) => DialogHelper.showPasswordChangeRequired(message),
       }),
     );
+    registry.lazyPut(IDistributorRemoteDataSource, () => new DistributorRemoteDataSourceImpl(registry.find(HttpClient)), { fenix: true });
+    registry.lazyPut(IDistributorRepository, () => new DistributorRepositoryImpl(registry.find(IDistributorRemoteDataSource), registry.find(INetworkInfo)), { fenix: true });
     console.info('InitialBinding: Core dependencies setup complete.');
   }
 }

@@ -1,0 +1,9 @@
+// The front door of the points-of-sale feature.
+export { Distributor } from './domain/entities/distributor';
+export { IDistributorRepository, type DistributorList } from './domain/repositories/distributor_repository';
+export { GetDistributorsParams, GetDistributorsUseCase, GetDistributorsUseCaseToken } from './domain/usecases/get_distributors_usecase';
+export {
+  DistributorRemoteDataSourceImpl,
+  IDistributorRemoteDataSource,
+} from './data/datasources/distributor_remote_data_source';
+export { DistributorRepositoryImpl } from './data/repositories/distributor_repository_impl';
