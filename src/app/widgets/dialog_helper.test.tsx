@@ -4,6 +4,15 @@ import { trashOutline } from 'ionicons/icons';
 import { DialogHelper, SuccessAnimation } from './dialog_helper';
 import { DialogHost, dialogs } from './dialog_host';
 
+/** The device's back key as Ionic reports it: handlers register, the highest priority runs. */
+const pressBack = () => {
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }) },
+  });
+  document.dispatchEvent(event);
+  act(() => handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => {}));
+};
 const openDialogs = () => dialogs.dialogs.map((d) => d.spec.label);
 /** Runs `fn` inside act and gives back its value (act itself gives back a thenable). */
 const inAct = <T,>(fn: () => T): T => {
@@ -56,6 +65,7 @@ describe('DialogHelper closes by handle', () => {
       DialogHelper.hideLoading(blocking);
     });
     fireEvent.keyDown(document, { key: 'Escape' });
+    pressBack();
     const layer = document.querySelector(`[data-dialog-id="${blocking.id}"]`)!;
     fireEvent.click(layer);
     expect(openDialogs()).toEqual(['انتهت الجلسة']);
@@ -98,6 +108,7 @@ describe('DialogHelper closes by handle', () => {
     { press: 'cancel', want: false },
     { press: 'outside', want: false },
     { press: 'escape', want: false },
+    { press: 'back', want: false },
   ])('confirmation: $press gives $want', async ({ press, want }) => {
     const answer = inAct(() =>
       DialogHelper.showConfirmationDialog({ message: 'متأكد؟', confirmText: 'حذف', icon: trashOutline, title: 'حذف', warningText: 'لا رجعة', isDangerous: true }),
@@ -106,6 +117,7 @@ describe('DialogHelper closes by handle', () => {
     if (press === 'cancel') fireEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     if (press === 'outside') fireEvent.click(document.querySelector('.app-dialog-layer')!);
     if (press === 'escape') fireEvent.keyDown(document, { key: 'Escape' });
+    if (press === 'back') pressBack();
     await act(async () => expect(await answer).toBe(want));
   });
 

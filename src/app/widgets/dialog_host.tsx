@@ -106,6 +106,12 @@ const DialogLayer = observer(({ handle, top }: { handle: AnyDialog; top: boolean
   );
 });
 
+interface BackButtonDetail {
+  register(priority: number, handler: (processNext: () => void) => void): void;
+}
+/** Above Ionic's own overlays (100) and the router (0). */
+const BACK_PRIORITY = 150;
+
 /** Draws the open dialogs above every page. Mounted once, inside the app's background. */
 export const DialogHost = observer(({ stack = dialogs }: { stack?: DialogStack }) => {
   useEffect(() => {
@@ -117,8 +123,20 @@ export const DialogHost = observer(({ stack = dialogs }: { stack?: DialogStack }
       e.preventDefault();
       if (top.spec.escapable ?? top.spec.dismissible) top.close();
     };
+    // The device's back key (in a wrapped app) behaves as Escape: the top dialog decides.
+    const onBack = (e: Event) => {
+      (e as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (processNext) => {
+        const top = stack.top;
+        if (!top) return processNext();
+        if (top.spec.escapable ?? top.spec.dismissible) top.close();
+      });
+    };
     document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('ionBackButton', onBack);
+    };
   }, [stack]);
   return (
     <>
