@@ -122,6 +122,9 @@ test.describe('screenshots', () => {
       await openHarness(page, theme);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${shots}/${theme}-page.png` });
+      await page.getByLabel('اسم المستخدم').focus();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/${theme}-page-focused.png` });
       for (const s of scenarios) {
         await openHarness(page, theme);
         await run(page, s.name);
