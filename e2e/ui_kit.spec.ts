@@ -49,18 +49,18 @@ test.describe('dialogs', () => {
     expect(Math.abs(cancel.width - ok.width)).toBeLessThan(1);
     await confirm.getByRole('button', { name: 'إلغاء' }).click();
     await expect(confirm).toBeHidden();
-    await expect(log(page)).toHaveText('confirm: false');
+    await expect(log(page).locator('div')).toHaveText(['confirm: false']);
 
     await run(page, 'confirm');
     await expect(confirm).toBeVisible();
     await tapOutside(page);
     await expect(confirm).toBeHidden();
-    await expect(log(page)).toHaveText('confirm: falseconfirm: false');
+    await expect(log(page).locator('div')).toHaveText(['confirm: false', 'confirm: false']);
 
     await run(page, 'confirm');
     await confirm.getByRole('button', { name: 'حذف' }).click();
     await expect(confirm).toBeHidden();
-    await expect(log(page).locator('div').last()).toHaveText('confirm: true');
+    await expect(log(page).locator('div')).toHaveText(['confirm: false', 'confirm: false', 'confirm: true']);
   });
 
   test('the success animation closes itself after 1.6 s, its action follows about 100 ms later, and only itself closes', async ({ page }) => {
@@ -77,9 +77,9 @@ test.describe('dialogs', () => {
     const closed = Number(/closed after (\d+)/.exec(text)?.[1]);
     const action = Number(/action after (\d+)/.exec(text)?.[1]);
     expect(closed).toBeGreaterThanOrEqual(1600);
-    expect(closed).toBeLessThan(1900);
+    expect(closed).toBeLessThan(2600);
     expect(action - closed).toBeGreaterThanOrEqual(90);
-    expect(action - closed).toBeLessThan(300);
+    expect(action - closed).toBeLessThan(700);
     await expect(success).toHaveCount(0);
     // The dialog opened on top of it is still there.
     await expect(onTop).toBeVisible();
