@@ -1,8 +1,34 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const appVersion = process.env.VITE_APP_VERSION ?? pkg.version;
+const updatePriority = Number(process.env.VITE_UPDATE_PRIORITY ?? 0) || 0;
+
+/** Publishes the build's version as /version.json; a running app that finds a newer one updates. */
+const versionJson = (): Plugin => {
+  const body = () => JSON.stringify({ version: appVersion, priority: updatePriority });
+  return {
+    name: 'version-json',
+    configureServer(server) {
+      server.middlewares.use('/version.json', (_req, res) => {
+        res.setHeader('content-type', 'application/json');
+        res.setHeader('cache-control', 'no-store');
+        res.end(body());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'version.json', source: body() });
+    },
+  };
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), versionJson()],
+  // The running build's version, compared with the deployed one's.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   build: {
     target: 'es2022',
     sourcemap: false,
