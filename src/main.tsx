@@ -7,7 +7,10 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { InitialBinding } from './app/core/bindings/initial_binding';
+import { registry } from './app/core/di/registry';
 import { applyTheme } from './app/theme/app_theme';
+import { LocalStorageService, LocalStorageServiceToken } from './app/services/local_storage_service';
+import { UpdateService, UpdateServiceToken } from './app/services/update_service';
 import { nav } from './app/core/navigation/navigation_service';
 import { MyApp } from './app/my_app';
 import { AppPages } from './routes/app_pages';
@@ -18,7 +21,15 @@ setupIonicReact({ mode: 'md' });
 const main = async (): Promise<void> => {
   // The first route is always the login page, also after a reload deep in the app.
   window.history.replaceState(null, '', AppRoutes.login);
-  applyTheme(false);
+  // The push back end loads with the notification service after sign-in, not here.
+  await registry.putAsync(UpdateServiceToken, () => new UpdateService().init());
+  const storage = await registry.putAsync(LocalStorageServiceToken, () => new LocalStorageService().init());
+  const isDarkMode = await storage.isDarkModeEnabled().catch((error: unknown) => {
+    console.warn(`main: Dark mode preference unreadable: ${String(error)}`);
+    return false;
+  });
+  console.info(`main: Initial dark mode state is ${isDarkMode}`);
+  applyTheme(isDarkMode);
   new InitialBinding().dependencies();
   nav.setRoutes(AppPages.pages);
   nav.start(AppRoutes.login);

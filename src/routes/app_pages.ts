@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import type { AppRoute } from '../app/core/navigation/route_types';
 import { placeholderPage } from '../app/widgets/placeholder_page';
 import { AppRoutes } from './app_routes';
+import { LoginBinding } from '../features/auth';
 
 /** The one table of named routes, in order. Pages load lazily, one chunk per route. */
 export const AppPages = {
@@ -9,8 +10,10 @@ export const AppPages = {
     {
       name: AppRoutes.login,
       page: lazy(() => import('../features/auth/presentation/pages/login_page')),
+      binding: () => new LoginBinding(),
       transition: 'fade',
     },
+    { name: AppRoutes.home, page: placeholderPage('الرئيسية'), transition: 'zoom' },
     { name: AppRoutes.viewOrders, page: placeholderPage('عرض الطلبات'), transition: 'default' },
     { name: AppRoutes.about, page: placeholderPage('حول التطبيق'), transition: 'default' },
   ] satisfies AppRoute[] as AppRoute[],

@@ -1,6 +1,6 @@
 import type { ClientError } from '../network/client_error';
 import { asClientError } from '../network/client_error';
-import { isObject } from '../models/json';
+import { isObject, looseText } from '../models/json';
 import {
   AuthenticationException,
   NetworkException,
@@ -90,3 +90,39 @@ export const replyOf = (error: unknown): { status: number; body: unknown } | und
 };
 
 export { asClientError };
+
+/**
+ * Field errors as the account endpoints list them: each entry's list as texts, and any other
+ * value as a one-element list of its text form.
+ */
+export const parseAccountFieldErrors = (raw: unknown): FieldErrors => {
+  const result: FieldErrors = {};
+  if (!isObject(raw)) return result;
+  for (const [key, value] of Object.entries(raw)) {
+    result[String(key)] = Array.isArray(value) ? value.map(looseText) : [looseText(value)];
+  }
+  return result;
+};
+
+export const UNKNOWN_NETWORK_ERROR = 'حدث خطأ غير معروف في الشبكة.';
+
+/**
+ * The account endpoints' translation of an HTTP client error (sign-in, profile, password,
+ * push token). A lost connection is "no internet"; a time-out, a cancellation or any other
+ * failure without a reply is an unknown network error with status 500; a reply takes the
+ * body's message over `fallback`. A value that is not a client error is returned unchanged.
+ */
+export const translateAccountClientError = (error: unknown, fallback: string, source = 'AuthRemoteDataSource'): unknown => {
+  const e = asClientError(error);
+  if (!e) return error;
+  console.warn(`${source}: ${e.kind} (status ${e.status ?? ''}): ${e.message}`);
+  // In a browser a connection error is what a socket error is elsewhere.
+  if (e.kind === 'connectionError') return new NetworkException(NO_INTERNET);
+  if (e.kind !== 'badResponse' || e.status === undefined) return new ServerException(500, UNKNOWN_NETWORK_ERROR);
+  const message = isObject(e.body) && typeof e.body.message === 'string' ? e.body.message : fallback;
+  if (e.status === 401 || e.status === 403) return new AuthenticationException(message);
+  if (e.status === 422 && isObject(e.body) && 'errors' in e.body) {
+    return new ValidationException(message, parseAccountFieldErrors(e.body.errors), 422);
+  }
+  return new ServerException(e.status, message);
+};

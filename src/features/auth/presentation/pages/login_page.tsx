@@ -1,9 +1,167 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPopover } from '@ionic/react';
+import { chevronDown, eyeOffOutline, eyeOutline, fingerPrint, lockClosed, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type MouseEvent } from 'react';
+import { useController } from '../../../../app/core/navigation/route_host';
+import { isDarkTheme } from '../../../../app/theme/app_theme';
+import { GlassButton } from '../../../../app/widgets/glass_button';
+import { GlassCard } from '../../../../app/widgets/glass_card';
+import { GlassTextField } from '../../../../app/widgets/glass_text_field';
+import logoDark from '../../../../assets/images/logo_dark.svg';
+import logoLight from '../../../../assets/images/logo_light.svg';
+import { LoginControllerToken, type LoginController } from '../controllers/login_controller';
+import './login_page.css';
 
-export default function LoginPage() {
+const required = (value: string): string | undefined => (value === '' ? 'هذا الحقل مطلوب' : undefined);
+
+/** The theme's logo; a lock icon in the primary colour when the image cannot be loaded. */
+const Logo = observer(() => {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <IonIcon className="login-logo-fallback" icon={lockClosed} aria-hidden="true" />;
+  return <img className="login-logo" src={isDarkTheme() ? logoDark : logoLight} width={80} height={80} alt="" onError={() => setFailed(true)} />;
+});
+
+/** The drop-down of the users who switched biometric sign-in on; a choice fills the identifier. */
+const SavedAccountsMenu = observer(({ controller }: { controller: LoginController }) => {
+  const [event, setEvent] = useState<MouseEvent | undefined>(undefined);
+  return (
+    <>
+      <button
+        type="button"
+        className="login-icon-button"
+        aria-label="اختيار حساب محفوظ"
+        title="اختيار حساب محفوظ"
+        aria-haspopup="menu"
+        aria-expanded={event !== undefined}
+        onClick={(e) => setEvent(e)}
+      >
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      <IonPopover isOpen={event !== undefined} event={event?.nativeEvent} onDidDismiss={() => setEvent(undefined)} side="bottom" alignment="end">
+        <div className="login-accounts-menu" role="menu" aria-label="اختيار حساب محفوظ">
+          {controller.biometricUsers.map((user) => (
+            <button
+              key={user}
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                controller.identifierController.setText(user);
+                setEvent(undefined);
+              }}
+            >
+              <bdi>{user}</bdi>
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </>
+  );
+});
+
+/** The sign-in screen: one card with the form, driven by its controller. */
+const LoginPage = observer(() => {
+  const controller = useController(LoginControllerToken);
+  const [submitted, setSubmitted] = useState(false);
+  const [touched, setTouched] = useState({ identifier: false, password: false });
+  const passwordRef = useRef<HTMLDivElement>(null);
+  const identifier = controller.identifierController.text;
+  const password = controller.passwordController.text;
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void controller.login({
+      validate: () => {
+        setSubmitted(true);
+        return required(identifier) === undefined && required(password) === undefined;
+      },
+    });
+  };
+
+  const passwordSuffix = controller.showBiometricOption ? (
+    <button
+      type="button"
+      className="login-icon-button login-fingerprint"
+      aria-label="الدخول بالبصمة"
+      title="الدخول بالبصمة"
+      onClick={() => void controller.loginWithBiometrics()}
+    >
+      <IonIcon icon={fingerPrint} aria-hidden="true" />
+    </button>
+  ) : (
+    <button
+      type="button"
+      className="login-icon-button"
+      aria-label={controller.isPasswordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+      onClick={() => controller.togglePasswordVisibility()}
+    >
+      <IonIcon icon={controller.isPasswordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+    </button>
+  );
+
   return (
     <IonContent className="app-content">
-      <h1>تسجيل الدخول</h1>
+      <div className="login-scroll">
+        <GlassCard className="login-card" borderRadius={24} padding={24}>
+          <form
+            className="login-form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+            }}
+          >
+            <Logo />
+            <h1 className="login-title text-headline-small">تسجيل الدخول</h1>
+            <p className="login-subtitle text-body-medium">أهلاً بك مجددًا! أدخل بياناتك للمتابعة.</p>
+            <GlassTextField
+              value={identifier}
+              onChange={(v) => {
+                controller.identifierController.setText(v);
+                setTouched((t) => ({ ...t, identifier: true }));
+              }}
+              label="اسم المستخدم أو رقم الهاتف"
+              hint="أدخل اسم المستخدم"
+              prefixIcon={personOutline}
+              name="username"
+              autoComplete="username"
+              autoCapitalize="none"
+              enterKeyHint="next"
+              validator={required}
+              showValidation={submitted || touched.identifier}
+              onSubmitted={() => passwordRef.current?.querySelector('input')?.focus()}
+              suffix={controller.biometricUsers.length > 0 ? <SavedAccountsMenu controller={controller} /> : undefined}
+            />
+            <div ref={passwordRef}>
+              <GlassTextField
+                value={password}
+                onChange={(v) => {
+                  controller.passwordController.setText(v);
+                  setTouched((t) => ({ ...t, password: true }));
+                }}
+                label="كلمة المرور"
+                hint="أدخل كلمة المرور"
+                prefixIcon={lockClosedOutline}
+                obscureText={controller.isPasswordHidden}
+                name="password"
+                autoComplete="current-password"
+                enterKeyHint="done"
+                validator={required}
+                showValidation={submitted || touched.password}
+                onSubmitted={submit}
+                suffix={passwordSuffix}
+              />
+            </div>
+            <GlassButton
+              className="login-submit"
+              text="تسجيل الدخول"
+              onPressed={submit}
+              isLoading={controller.isLoading}
+              isFullWidth
+            />
+          </form>
+        </GlassCard>
+      </div>
     </IonContent>
   );
-}
+});
+
+export default LoginPage;

@@ -1,0 +1,20 @@
+import { token } from '../core/di/token';
+import { WebDeviceInfo, type DeviceInfo } from '../platform/device_info';
+
+export const UNKNOWN_DEVICE = 'Unknown Device';
+
+/** The device's model name, which sign-in sends to the service. */
+export class DeviceInfoService {
+  constructor(private readonly device: DeviceInfo = new WebDeviceInfo()) {}
+
+  async getDeviceName(): Promise<string> {
+    try {
+      return await this.device.getModel();
+    } catch (error) {
+      console.warn(`DeviceInfoService: Error getting device info - ${String(error)}`);
+      return UNKNOWN_DEVICE;
+    }
+  }
+}
+
+export const DeviceInfoServiceToken = token<DeviceInfoService>('DeviceInfoService');
