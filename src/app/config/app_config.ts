@@ -9,8 +9,11 @@ const origin = (value: string | undefined): string => {
 export const appConfig = {
   /** Scheme and host of the back-end service; the app's own origin when unset. */
   serviceOrigin: origin(env.VITE_SERVICE_HOST as string | undefined),
+  /** The support number in national form (shown) and in international form (dialled). */
   supportPhone: (env.VITE_SUPPORT_PHONE as string | undefined) ?? '777000000',
-  privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '/privacy.html',
+  supportPhoneIntl: (env.VITE_SUPPORT_PHONE_INTL as string | undefined) ?? '+967777000000',
+  /** The privacy page: the service's site address with the path "/privacy-policy". */
+  privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '/privacy-policy',
   channelKey: (env.VITE_CHANNEL_KEY as string | undefined) ?? 'local-key',
   channelCluster: (env.VITE_CHANNEL_CLUSTER as string | undefined) ?? 'mt1',
   channelHost: env.VITE_CHANNEL_HOST as string | undefined,

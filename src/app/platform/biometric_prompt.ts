@@ -8,9 +8,10 @@ export class BiometricException extends Error {
   override name = 'BiometricException';
   constructor(
     readonly code: BiometricErrorCode | string,
-    message?: string,
+    /** The platform's own text; may be empty. */
+    message = '',
   ) {
-    super(message ?? code);
+    super(message);
   }
 
   override toString(): string {

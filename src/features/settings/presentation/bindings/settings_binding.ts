@@ -1,0 +1,29 @@
+import { registry } from '../../../../app/core/di/registry';
+import type { Binding } from '../../../../app/core/navigation/route_types';
+import { WebBiometricPrompt } from '../../../../app/platform/biometric_prompt';
+import { BiometricPrompt } from '../../../../app/platform/platform_tokens';
+import { AuthServiceToken } from '../../../../app/services/auth_service';
+import { LocalStorageServiceToken } from '../../../../app/services/local_storage_service';
+import { IAuthLocalDataSource } from '../../../auth';
+import { SettingsController, SettingsControllerToken } from '../controllers/settings_controller';
+
+export class SettingsBinding implements Binding {
+  dependencies(): void {
+    console.info('SettingsBinding: Setting up feature dependencies...');
+    if (!registry.isRegistered(BiometricPrompt)) {
+      registry.lazyPut(BiometricPrompt, () => new WebBiometricPrompt(), { fenix: true });
+      console.info('SettingsBinding: Biometric prompt registered.');
+    }
+    registry.lazyPut(
+      SettingsControllerToken,
+      () =>
+        new SettingsController(
+          registry.find(AuthServiceToken),
+          registry.find(BiometricPrompt),
+          registry.find(LocalStorageServiceToken),
+          registry.find(IAuthLocalDataSource),
+        ),
+    );
+    console.info('SettingsBinding: SettingsController registered.');
+  }
+}
