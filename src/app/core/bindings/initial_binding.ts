@@ -22,6 +22,16 @@ import {
   IAuthRepository,
 } from '../../../features/auth';
 import { DistributorRemoteDataSourceImpl, DistributorRepositoryImpl, IDistributorRemoteDataSource, IDistributorRepository } from '../../../features/distributors';
+import {
+  AgentProductRemoteDataSourceImpl,
+  AgentProductRepositoryImpl,
+  DistributorSummaryRemoteDataSourceImpl,
+  DistributorSummaryRepositoryImpl,
+  IAgentProductRemoteDataSource,
+  IAgentProductRepository,
+  IDistributorSummaryRemoteDataSource,
+  IDistributorSummaryRepository,
+} from '../../../features/agent_products';
 
 /** Fills the registry once, before the first route is built, in an order in which every object finds its parts. */
 export class InitialBinding implements Binding {
@@ -58,6 +68,14 @@ export class InitialBinding implements Binding {
     void registry.putAsync(UpdateServiceToken, () => new UpdateService().init()).then((updates) => void updates.checkForUpdate());
     registry.lazyPut(IDistributorRemoteDataSource, () => new DistributorRemoteDataSourceImpl(registry.find(HttpClient)), { fenix: true });
     registry.lazyPut(IDistributorRepository, () => new DistributorRepositoryImpl(registry.find(IDistributorRemoteDataSource), registry.find(INetworkInfo)), { fenix: true });
+    registry.lazyPut(IAgentProductRemoteDataSource, () => new AgentProductRemoteDataSourceImpl(registry.find(HttpClient)), { fenix: true });
+    registry.lazyPut(IAgentProductRepository, () => new AgentProductRepositoryImpl(registry.find(IAgentProductRemoteDataSource), registry.find(INetworkInfo)), { fenix: true });
+    registry.lazyPut(IDistributorSummaryRemoteDataSource, () => new DistributorSummaryRemoteDataSourceImpl(registry.find(HttpClient)), { fenix: true });
+    registry.lazyPut(
+      IDistributorSummaryRepository,
+      () => new DistributorSummaryRepositoryImpl(registry.find(IDistributorSummaryRemoteDataSource), registry.find(INetworkInfo)),
+      { fenix: true },
+    );
     console.info('InitialBinding: Core dependencies setup complete.');
   }
 }
