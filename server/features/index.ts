@@ -1,7 +1,9 @@
 import type { Feature } from '../context';
+import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
+import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
 import { notificationsFeature } from './notifications';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature] as Feature<never>[];
