@@ -7,3 +7,6 @@ export {
   IDistributorRemoteDataSource,
 } from './data/datasources/distributor_remote_data_source';
 export { DistributorRepositoryImpl } from './data/repositories/distributor_repository_impl';
+export { DistributorsBinding } from './presentation/bindings/distributors_binding';
+export { AddDistributorBinding } from './presentation/bindings/add_distributor_binding';
+export { EditDistributorBinding } from './presentation/bindings/edit_distributor_binding';
