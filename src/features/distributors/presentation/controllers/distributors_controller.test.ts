@@ -184,6 +184,19 @@ describe('DistributorsController paging', () => {
     expect(c.list.isLoadingMore).toBe(false);
   });
 
+  it('a further page of the previous search never joins the rows of the new one', async () => {
+    const { c, lists } = await setup();
+    void c.loadMore();
+    c.setSearchText('محل');
+    vi.advanceTimersByTime(500);
+    lists[1].answer(pageOf([4, 5], 2, 3));
+    lists[2].answer(pageOf([20, 21], 1, 2, 20));
+    await flush();
+    expect(c.distributors.map((d) => d.id)).toEqual([20, 21]);
+    void c.loadMore();
+    expect(lists[3].query).toEqual({ page: 2, search: 'محل', perPage: undefined });
+  });
+
   it('a failed first page with nothing to show is the error state, and retry starts over', async () => {
     const { c, lists } = await setup(fail(new ServerFailure('x', 500)));
     expect(c.hasError).toBe(true);
