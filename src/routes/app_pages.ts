@@ -4,6 +4,7 @@ import { placeholderPage } from '../app/widgets/placeholder_page';
 import { AppRoutes } from './app_routes';
 import { AddDistributorBinding, DistributorsBinding, EditDistributorBinding } from '../features/distributors';
 import { LoginBinding } from '../features/auth';
+import { AgentProductsBinding, DistributorSummariesBinding } from '../features/agent_products';
 
 /** The one table of named routes, in order. Pages load lazily, one chunk per route. */
 export const AppPages = {
@@ -15,6 +16,18 @@ export const AppPages = {
       transition: 'fade',
     },
     { name: AppRoutes.home, page: placeholderPage('الرئيسية'), transition: 'zoom' },
+    {
+      name: AppRoutes.agentProducts,
+      page: lazy(() => import('../features/agent_products/presentation/pages/agent_products_page')),
+      binding: () => new AgentProductsBinding(),
+      transition: 'default',
+    },
+    {
+      name: AppRoutes.distributorSummaries,
+      page: lazy(() => import('../features/agent_products/distributor_summaries/presentation/pages/distributor_summaries_page')),
+      binding: () => new DistributorSummariesBinding(),
+      transition: 'default',
+    },
     {
       name: AppRoutes.addDistributor,
       page: lazy(() => import('../features/distributors/presentation/pages/add_distributor_page')),

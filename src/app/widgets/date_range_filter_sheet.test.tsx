@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dateRangeBounds, FIRST_FILTER_DAY, openDateRangeFilterSheet } from './date_range_filter_sheet';
+import { DialogHost, dialogs } from './dialog_host';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+const NOW = new Date(2025, 5, 15, 14, 30);
+const fmt = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+
+describe('dateRangeBounds', () => {
+  it.each<[string, Date | undefined, Date | undefined, [string, string], [string, string]]>([
+    ['no days', undefined, undefined, ['2020-1-1', '2025-6-15'], ['2020-1-1', '2025-6-15']],
+    ['only an end: the start stops at it', undefined, day(2024, 3, 10), ['2020-1-1', '2024-3-10'], ['2020-1-1', '2025-6-15']],
+    ['only a start: the end begins at it', day(2024, 3, 10), undefined, ['2020-1-1', '2025-6-15'], ['2024-3-10', '2025-6-15']],
+    ['both on one day', day(2024, 3, 5), day(2024, 3, 5), ['2020-1-1', '2024-3-5'], ['2024-3-5', '2025-6-15']],
+  ])('%s', (_name, start, end, [smin, smax], [emin, emax]) => {
+    const b = dateRangeBounds(start, end, NOW);
+    expect([fmt(b.start.min), fmt(b.start.max), fmt(b.end.min), fmt(b.end.max)]).toEqual([smin, smax, emin, emax]);
+  });
+
+  it('starts at 1 January 2020', () => {
+    expect(FIRST_FILTER_DAY.getTime()).toBe(day(2020, 1, 1).getTime());
+  });
+});
+
+describe('the date-range filter sheet', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+  });
+  afterEach(() => {
+    act(() => dialogs.closeAll());
+  });
+
+  const open = (start?: Date, end?: Date) => {
+    const onApply = vi.fn();
+    act(() => {
+      openDateRangeFilterSheet({ title: 'تصفية حسب التاريخ', clearLabel: 'مسح الاختيار', start, end, onApply });
+    });
+    return onApply;
+  };
+
+  it('shows its title and the prompts while no day is pending; applying at once passes none and closes', () => {
+    const onApply = open();
+    expect(screen.getByRole('dialog', { name: 'تصفية حسب التاريخ' })).toBeInTheDocument();
+    expect(screen.getByText('اختر تاريخ البدء')).toBeInTheDocument();
+    expect(screen.getByText('اختر تاريخ الانتهاء')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تطبيق الفلتر' }));
+    expect(onApply).toHaveBeenCalledWith(undefined, undefined);
+    expect(dialogs.dialogs).toHaveLength(0);
+  });
+
+  it('a picked day becomes pending as local midnight; the end picker starts at it', () => {
+    const onApply = open(undefined, undefined);
+    fireEvent.change(screen.getByLabelText('من تاريخ:'), { target: { value: '2024-03-05' } });
+    expect(screen.getByText('2024-03-05')).toBeInTheDocument();
+    expect(screen.getByLabelText('إلى تاريخ:')).toHaveAttribute('min', '2024-03-05');
+    fireEvent.click(screen.getByRole('button', { name: 'تطبيق الفلتر' }));
+    expect(onApply.mock.calls[0][0].getTime()).toBe(day(2024, 3, 5).getTime());
+    expect(onApply.mock.calls[0][1]).toBeUndefined();
+  });
+
+  it('the clear button empties the pending days and keeps the sheet open; dismissing applies nothing', () => {
+    const onApply = open(day(2024, 3, 1), day(2024, 3, 10));
+    expect(screen.getByText('2024-03-01')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'مسح الاختيار' }));
+    expect(screen.getByText('اختر تاريخ البدء')).toBeInTheDocument();
+    expect(dialogs.dialogs).toHaveLength(1);
+    act(() => dialogs.top?.close());
+    expect(onApply).not.toHaveBeenCalled();
+  });
+
+  it('an emptied picker changes nothing', () => {
+    open(day(2024, 3, 1), undefined);
+    fireEvent.change(screen.getByLabelText('من تاريخ:'), { target: { value: '' } });
+    expect(screen.getByText('2024-03-01')).toBeInTheDocument();
+  });
+});

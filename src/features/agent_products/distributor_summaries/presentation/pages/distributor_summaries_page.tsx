@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import type { IonRefresherCustomEvent } from '@ionic/core';
+import {
+  alertCircleOutline,
+  arrowForward,
+  calendarOutline,
+  cartOutline,
+  close,
+  closeCircle,
+  documentTextOutline,
+  filterOutline,
+  printOutline,
+  searchOutline,
+  storefrontOutline,
+  trashBinOutline,
+} from 'ionicons/icons';
+import { useCallback } from 'react';
+import { nav } from '../../../../../app/core/navigation/navigation_service';
+import { useController } from '../../../../../app/core/navigation/route_host';
+import { useScrollPaging } from '../../../../../app/core/paging/use_scroll_paging';
+import { DayFormat } from '../../../../../app/utils/day_format';
+import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../../app/widgets/list_states';
+import {
+  DistributorSummariesControllerToken,
+  SCROLL_THRESHOLD_PX,
+  type DistributorSummariesController,
+} from '../controllers/distributor_summaries_controller';
+import { DistributorSummaryListItemWidget } from '../widgets/distributor_summary_list_item_widget';
+import './distributor_summaries_page.css';
+
+/** The label of the active date chip. */
+export const dateChipLabel = (start: Date | undefined, end: Date | undefined): string | undefined => {
+  if (start && end) return `${DayFormat.slashed(start)} - ${DayFormat.slashed(end)}`;
+  if (start) return `من: ${DayFormat.slashed(start)}`;
+  if (end) return `إلى: ${DayFormat.slashed(end)}`;
+  return undefined;
+};
+
+const AppBar = ({ c }: { c: DistributorSummariesController }) => (
+  <IonHeader className="app-bar ion-no-border">
+    <IonToolbar>
+      <IonButtons slot="start">
+        <IonButton aria-label="رجوع" title="رجوع" onClick={() => nav.safeBack()}>
+          <IonIcon slot="icon-only" icon={arrowForward} />
+        </IonButton>
+      </IonButtons>
+      <IonTitle className="ion-text-center">مخزون نقاط البيع</IonTitle>
+      <IonButtons slot="end">
+        <IonButton aria-label="طباعة تقرير PDF" title="طباعة تقرير PDF" onClick={() => void c.generateAndPrintReport()}>
+          <IonIcon slot="icon-only" icon={documentTextOutline} />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  </IonHeader>
+);
+
+const HeaderFigures = observer(({ c }: { c: DistributorSummariesController }) => {
+  const { list } = c;
+  if (list.items.length === 0) return list.isLoading ? <div className="summaries-gap-12" /> : null;
+  return (
+    <div className="summaries-figures">
+      <div className="summaries-figure">
+        <span className="summaries-figure-label text-body-medium">
+          <IonIcon icon={storefrontOutline} aria-hidden="true" />
+          عدد نقاط البيع
+        </span>
+        <span className="summaries-figure-number">{c.totalCount}</span>
+      </div>
+      <div className="summaries-figure-divider" aria-hidden="true" />
+      <div className="summaries-figure">
+        <span className="summaries-figure-label text-body-medium">
+          <IonIcon icon={cartOutline} aria-hidden="true" />
+          إجمالي الكمية المباعة
+        </span>
+        <span className="summaries-figure-number">{c.totalSold}</span>
+      </div>
+    </div>
+  );
+});
+
+const FilterChipRow = observer(({ c }: { c: DistributorSummariesController }) => {
+  const label = dateChipLabel(c.startDate, c.endDate);
+  if (!label) return <div className="summaries-gap-8" />;
+  return (
+    <div className="summaries-chips">
+      <span className="summaries-chip">
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <bdi className="summaries-chip-label">{label}</bdi>
+        <button type="button" className="summaries-chip-delete" aria-label="إزالة فلتر التاريخ" onClick={() => c.clearDateFilters()}>
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      </span>
+    </div>
+  );
+});
+
+const Body = observer(({ c }: { c: DistributorSummariesController }) => {
+  const { list } = c;
+  if (list.isLoading && list.items.length === 0) return <ListShimmer rows={7} />;
+  if (c.errorMessage !== '' && list.items.length === 0) {
+    return (
+      <ListErrorView icon={alertCircleOutline} title="حدث خطأ" message={c.errorMessage} retryText="إعادة المحاولة" onRetry={() => void c.refreshSummaries()} />
+    );
+  }
+  if (list.items.length === 0) {
+    return c.isNarrowed ? (
+      <ListMessage
+        icon={storefrontOutline}
+        title="لا توجد نتائج تطابق بحثك أو الفلاتر"
+        message={`لم يتم العثور على ملخصات تطابق بحثك "${c.searchQuery}".`}
+        actionText="مسح كل الفلاتر والبحث"
+        actionIcon={trashBinOutline}
+        onAction={() => c.clearAll()}
+      />
+    ) : (
+      <ListMessage icon={storefrontOutline} title="لا يوجد ملخصات لمخزون نقاط البيع" message="لا توجد حالياً أي بيانات لعرضها." />
+    );
+  }
+  return (
+    <>
+      <div className="summaries-list">
+        {c.summaries.map((s) => (
+          <DistributorSummaryListItemWidget key={s.distributorId} summary={s} />
+        ))}
+      </div>
+      <ListFooter isLoadingMore={list.isLoadingMore} />
+      <div className="summaries-end-space" />
+    </>
+  );
+});
+
+const BottomControls = observer(({ c }: { c: DistributorSummariesController }) => (
+  <div className="summaries-controls" slot="fixed">
+    <button type="button" className="summaries-round summaries-round-filter" aria-label="تصفية" title="تصفية" onClick={() => c.showFilterBottomSheet()}>
+      <IonIcon icon={filterOutline} aria-hidden="true" />
+    </button>
+    <div className="summaries-search">
+      <IonIcon className="summaries-search-icon" icon={searchOutline} aria-hidden="true" />
+      <input
+        className="summaries-search-input"
+        type="search"
+        enterKeyHint="search"
+        aria-label="بحث..."
+        placeholder="بحث..."
+        value={c.searchText}
+        onChange={(e) => c.setSearchText(e.target.value)}
+      />
+      {c.searchQuery !== '' || c.searchText !== '' ? (
+        <button type="button" className="summaries-search-clear" aria-label="مسح البحث" onClick={() => c.clearSearch()}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      ) : null}
+    </div>
+    <button
+      type="button"
+      className="summaries-round summaries-round-print"
+      aria-label="طباعة"
+      title="طباعة"
+      aria-busy={c.isPrinting || undefined}
+      onClick={() => void c.generateAndPrintReport()}
+    >
+      <IonIcon icon={printOutline} aria-hidden="true" />
+    </button>
+  </div>
+));
+
+const DistributorSummariesPage = observer(() => {
+  const c = useController(DistributorSummariesControllerToken);
+  const onNearEnd = useCallback(() => void c.loadMore(), [c]);
+  const onScroll = useScrollPaging(onNearEnd, SCROLL_THRESHOLD_PX);
+  const onRefresh = async (e: IonRefresherCustomEvent<RefresherEventDetail>) => {
+    await c.refreshSummaries();
+    void e.detail.complete();
+  };
+  return (
+    <>
+      <AppBar c={c} />
+      <IonContent className="app-content summaries-content" scrollEvents onIonScroll={onScroll}>
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <HeaderFigures c={c} />
+        <FilterChipRow c={c} />
+        <Body c={c} />
+        <BottomControls c={c} />
+      </IonContent>
+    </>
+  );
+});
+
+export default DistributorSummariesPage;

@@ -1,0 +1,92 @@
+// @vitest-environment node
+// (pdfkit's byte arrays do not survive jsdom's realm; the browser tests cover the real page.)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { renderPdf } from '../../../../../app/core/pdf/pdf_renderer';
+import type { PdfTableBlock } from '../../../../../app/core/pdf/pdf_document_spec';
+import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
+import { DistributorSummariesPdfGenerator } from './distributor_summaries_pdf_generator';
+
+const TODAY = new Date(2026, 0, 31, 0, 5);
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => new DistributorSummaryEntity(i + 1, `محل رقم ${i + 1}`, i === 0 ? new Date(1970, 0, 1) : new Date(2025, 2, 5, 10), i, 2, i + 2));
+
+const hasPdftotext = (() => {
+  try {
+    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+const textOf = (bytes: Uint8Array): string[] => {
+  const dir = mkdtempSync(join(tmpdir(), 'report-'));
+  writeFileSync(join(dir, 'r.pdf'), bytes);
+  execFileSync('pdftotext', ['-layout', join(dir, 'r.pdf'), join(dir, 'r.txt')]);
+  // Pages are separated by form feeds; the bidi marks pdftotext adds are dropped.
+  return readFileSync(join(dir, 'r.txt'), 'utf8').replace(/[\u200E\u200F\u202A-\u202E]/g, '').split('\f').slice(0, -1);
+};
+
+/** "صفحة N من M" as extracted: the extractor moves the spaces around the numbers' runs. */
+const pageLabel = (n: number, m: number) => new RegExp(`صفحة\\s*${n}\\s*من\\s*${m}(?!\\d)`);
+
+describe('DistributorSummariesPdfGenerator', () => {
+  it('names the document after today', () => {
+    expect(DistributorSummariesPdfGenerator.fileName(TODAY)).toBe('تقرير_مخزون_نقاط_البيع_20260131');
+  });
+
+  it('numbers the rows from 1 in the given order, prints the 1970 day as it stands and totals every row', () => {
+    const spec = DistributorSummariesPdfGenerator.describe(rows(3), TODAY);
+    const table = spec.body[0] as PdfTableBlock;
+    expect(table.columns.map((c) => [c.header, c.flex])).toEqual([
+      ['#', 0.5],
+      ['اسم النقطة', 4],
+      ['الكمية لديه', 1.5],
+      ['مباعة', 1],
+      ['الإجمالي', 1],
+      ['تاريخ آخر بيع', 2],
+    ]);
+    expect(table.rows).toEqual([
+      ['1', 'محل رقم 1', '0', '2', '2', '1970/01/01'],
+      ['2', 'محل رقم 2', '1', '2', '3', '2025/03/05'],
+      ['3', 'محل رقم 3', '2', '2', '4', '2025/03/05'],
+    ]);
+    expect(table.totals).toEqual(['', 'الإجمالي', '3', '6', '9', '-']);
+    expect(spec.header?.lines.map((l) => [l.text, l.size])).toEqual([
+      ['تقرير مخزون نقاط البيع', 20],
+      ['تاريخ التقرير: \u20662026/01/31\u2069', 10],
+    ]);
+    expect(spec.footer).toEqual({ template: 'صفحة {page} من {pages}', size: 8, gap: 20 });
+    expect([spec.page.width, spec.page.height, spec.page.margin]).toEqual([595.28, 841.89, 30]);
+  });
+
+  it.runIf(hasPdftotext)('writes one page numbered 1 of 1 for a short report', async () => {
+    const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
+    const pages = textOf(await renderPdf(DistributorSummariesPdfGenerator.describe(rows(2), TODAY), { fonts, inWorker: false }));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toMatch(pageLabel(1, 1));
+  });
+
+  it.runIf(hasPdftotext)('repeats the title, the date and the table head on every page and prints the totals once, last', async () => {
+    const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
+    const bytes = await renderPdf(DistributorSummariesPdfGenerator.describe(rows(60), TODAY), { fonts, inWorker: false });
+    expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+    const pages = textOf(bytes);
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((page, i) => {
+      expect(page).toContain('تقرير مخزون نقاط البيع');
+      expect(page).toContain('2026/01/31');
+      expect(page).toContain('اسم النقطة');
+      expect(page).toMatch(pageLabel(i + 1, pages.length));
+    });
+    // Left to right as extracted: the day column, then the totals of assigned, sold and held.
+    const totalsOn = pages.map((p) => /1890\s+120\s+1770/.test(p.split('\n').filter((l) => l.includes('الإجمالي')).join(' ')));
+    expect(totalsOn.filter(Boolean)).toHaveLength(1);
+    expect(totalsOn.at(-1)).toBe(true);
+    expect(pages.at(-1)).toContain('محل رقم 60');
+  });
+});
