@@ -5,6 +5,7 @@ import { AppRoutes } from './app_routes';
 import { AddDistributorBinding, DistributorsBinding, EditDistributorBinding } from '../features/distributors';
 import { LoginBinding } from '../features/auth';
 import { AgentProductsBinding, DistributorSummariesBinding } from '../features/agent_products';
+import { ChangePasswordBinding, SettingsBinding } from '../features/settings';
 
 /** The one table of named routes, in order. Pages load lazily, one chunk per route. */
 export const AppPages = {
@@ -47,6 +48,18 @@ export const AppPages = {
       transition: 'slideFromRight',
     },
     { name: AppRoutes.viewOrders, page: placeholderPage('عرض الطلبات'), transition: 'default' },
+    {
+      name: AppRoutes.settings,
+      page: lazy(() => import('../features/settings/presentation/pages/settings_page')),
+      binding: () => new SettingsBinding(),
+      transition: 'slideFromRight',
+    },
+    {
+      name: AppRoutes.changePassword,
+      page: lazy(() => import('../features/settings/presentation/pages/change_password_page')),
+      binding: () => new ChangePasswordBinding(),
+      transition: 'ios',
+    },
     { name: AppRoutes.about, page: placeholderPage('حول التطبيق'), transition: 'default' },
   ] satisfies AppRoute[] as AppRoute[],
 };
