@@ -91,7 +91,8 @@ test.describe('settings', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
     const privacy = await popup;
-    await expect.poll(() => privacy.url()).toMatch(/\/privacy-policy$/);
+    await expect(privacy).toHaveURL(/\/privacy-policy$/);
+    await expect(privacy.getByRole('heading', { name: 'سياسة الخصوصية' })).toBeVisible();
     expect(await privacy.evaluate(() => window.opener)).toBeNull();
   });
 });

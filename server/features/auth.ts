@@ -35,7 +35,7 @@ export const authFeature = defineFeature<AuthSlice>({
       };
     });
 
-    app.get('/api/agent/myprofile', async (req) => ({ success: true, data: publicUser(req.user!) }));
+    app.get('/api/agent/myprofile', async (req) => ({ success: true, message: 'تم جلب الملف الشخصي.', data: publicUser(req.user!) }));
 
     app.put('/api/agent/password', async (req, reply) => {
       const user = req.user!;
@@ -53,6 +53,13 @@ export const authFeature = defineFeature<AuthSlice>({
       user.password = next;
       return { success: true, message: 'تم تغيير كلمة المرور بنجاح.' };
     });
+
+    // The service's site page that the settings screen opens in the browser.
+    app.get('/privacy-policy', async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>سياسة الخصوصية</title></head><body><h1>سياسة الخصوصية</h1></body></html>'),
+    );
 
     app.post('/api/agent/fcm-token', async (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
