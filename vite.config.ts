@@ -35,8 +35,8 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
-      // The UI kit's test page is a second entry, outside the app's route table.
-      input: { main: 'index.html', ui_kit_harness: 'ui_kit_harness.html' },
+      // The test pages (UI kit, report benchmark) are further entries, outside the app's route table.
+      input: { main: 'index.html', ui_kit_harness: 'ui_kit_harness.html', pdf_bench: 'pdf_bench.html' },
       treeshake: {
         // Ionic's component modules only define their element when asked to; without this the
         // whole component library lands in the first chunk.
