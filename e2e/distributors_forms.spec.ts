@@ -11,6 +11,8 @@ const field = (page: Page, label: string) => shown(page).getByLabel(label, { exa
 const openList = async (page: Page) => {
   await signIn(page, USERS.agent);
   await openRoute(page, '/distributors');
+  // One page on screen: the home page has finished leaving.
+  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
   await expect(shown(page).getByText('إجمالي نقاط البيع: 40')).toBeVisible();
 };
 

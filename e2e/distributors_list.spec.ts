@@ -13,6 +13,8 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const openList = async (page: Page, user: { username: string; password: string } = USERS.agent) => {
   await signIn(page, user);
   await openRoute(page, '/distributors');
+  // One page on screen: the home page has finished leaving.
+  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
 };
 
 const listRequests = async (standin: StandIn, query: Record<string, string> = {}) =>
