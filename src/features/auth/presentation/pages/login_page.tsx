@@ -37,7 +37,14 @@ const SavedAccountsMenu = observer(({ controller }: { controller: LoginControlle
       >
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
-      <IonPopover isOpen={event !== undefined} event={event?.nativeEvent} onDidDismiss={() => setEvent(undefined)} side="bottom" alignment="end">
+      <IonPopover
+        isOpen={event !== undefined}
+        event={event?.nativeEvent}
+        onDidDismiss={() => setEvent(undefined)}
+        side="bottom"
+        alignment="end"
+        showBackdrop={false}
+      >
         <div className="login-accounts-menu" role="menu" aria-label="اختيار حساب محفوظ">
           {controller.biometricUsers.map((user) => (
             <button
