@@ -43,6 +43,15 @@ test.describe('dialogs', () => {
     await run(page, 'confirm');
     const confirm = dialog(page, 'حذف نقطة البيع');
     await expect(confirm.getByText('لا يمكن التراجع عن هذا الإجراء بعد تنفيذه.')).toBeVisible();
+    // Measure once the panel has finished scaling in.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
     const cancel = (await confirm.getByRole('button', { name: 'إلغاء' }).boundingBox())!;
     const ok = (await confirm.getByRole('button', { name: 'حذف' }).boundingBox())!;
     expect(cancel.x).toBeGreaterThan(ok.x + ok.width - 1);
