@@ -12,6 +12,7 @@ import { applyTheme } from './app/theme/app_theme';
 import { LocalStorageService, LocalStorageServiceToken } from './app/services/local_storage_service';
 import { UpdateService, UpdateServiceToken } from './app/services/update_service';
 import { nav } from './app/core/navigation/navigation_service';
+import { registerServiceWorker } from './app/platform/service_worker';
 import { MyApp } from './app/my_app';
 import { AppPages } from './routes/app_pages';
 import { AppRoutes } from './routes/app_routes';
@@ -38,6 +39,7 @@ const main = async (): Promise<void> => {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 };
 
 void main();
