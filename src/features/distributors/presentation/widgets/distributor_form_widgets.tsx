@@ -1,6 +1,18 @@
+import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import { checkmarkCircle, closeCircleOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import {
+  checkmarkCircle,
+  closeCircleOutline,
+  eyeOffOutline,
+  eyeOutline,
+  lockClosedOutline,
+  personCircleOutline,
+  personOutline,
+  phonePortraitOutline,
+} from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { GlassTextField } from '../../../../app/widgets/glass_text_field';
+import { phoneInputFilter, type DistributorField } from '../utils/distributor_validators';
 import { AppLogo } from '../../../../app/widgets/app_logo';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
@@ -96,4 +108,84 @@ export const SubmitButton = ({
     padding="14px 24px"
     onPressed={busy ? undefined : onPressed}
   />
+);
+
+/** What the two forms' controllers offer the shared fields. */
+export interface DistributorFormModel {
+  values: Record<DistributorField, string>;
+  setField(key: DistributorField, value: string): void;
+  validator(key: DistributorField): (value: string) => string | undefined;
+  obscurePassword: boolean;
+  togglePasswordVisibility(): void;
+  isActive: boolean;
+  setActive(value: boolean): void;
+}
+
+/** The texts by which the add and edit forms differ. */
+export interface DistributorFormTexts {
+  nameHint: string;
+  phoneHint: string;
+  usernameHint: string;
+  passwordLabel: string;
+  passwordHint: string;
+  activeOn: string;
+  activeOff: string;
+}
+
+/** The four fields and the active switch, shared by the add and edit forms. */
+export const DistributorFormFields = observer(
+  ({
+    form,
+    texts,
+    showValidation,
+    errorFor,
+  }: {
+    form: DistributorFormModel;
+    texts: DistributorFormTexts;
+    showValidation: (key: DistributorField) => boolean;
+    errorFor: (key: DistributorField) => string | undefined;
+  }) => {
+    const field = (key: DistributorField) => ({
+      name: key,
+      autoComplete: key === 'password' ? 'new-password' : 'off',
+      value: form.values[key],
+      onChange: (v: string) => form.setField(key, v),
+      validator: form.validator(key),
+      showValidation: showValidation(key),
+      errorText: errorFor(key),
+    });
+    return (
+      <>
+        <GlassTextField {...field('name')} label="اسم نقطة البيع الكامل" hint={texts.nameHint} prefixIcon={personOutline} autoCapitalize="words" />
+        <GlassTextField
+          {...field('phone')}
+          label="رقم الهاتف (9 أرقام)"
+          hint={texts.phoneHint}
+          prefixIcon={phonePortraitOutline}
+          className="distributor-phone-field"
+          type="tel"
+          inputMode="numeric"
+          maxLength={9}
+          inputFilter={phoneInputFilter}
+        />
+        <GlassTextField
+          {...field('username')}
+          label="اسم المستخدم (للدخول)"
+          hint={texts.usernameHint}
+          prefixIcon={personCircleOutline}
+          autoCapitalize="none"
+        />
+        <GlassTextField
+          {...field('password')}
+          label={texts.passwordLabel}
+          hint={texts.passwordHint}
+          prefixIcon={lockClosedOutline}
+          autoCapitalize="none"
+          obscureText={form.obscurePassword}
+          suffix={<PasswordEye obscured={form.obscurePassword} onToggle={() => form.togglePasswordVisibility()} />}
+        />
+        <ActiveSwitchRow isActive={form.isActive} onChange={(v) => form.setActive(v)} onText={texts.activeOn} offText={texts.activeOff} />
+      </>
+    );
+  },
 );
