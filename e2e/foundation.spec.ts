@@ -37,6 +37,15 @@ test.describe('foundation in the browser', () => {
     await expect(page.getByLabel(SEARCH_LABEL)).toHaveValue('');
   });
 
+  test("the page's back control also works on a route opened by a link from outside", async ({ page }) => {
+    await signIn(page, USERS.agent);
+    await openRoute(page, '/distributors');
+    await expect(page.getByLabel(SEARCH_LABEL)).toBeVisible();
+    await page.locator('.app-page:not(.ion-page-hidden)').getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await expect(page.getByText('صفحة الرئيسية')).toBeVisible();
+  });
+
   test('calls refused together for a password change open one blocking dialog that leads to the change-password page alone', async ({
     page,
     standin,

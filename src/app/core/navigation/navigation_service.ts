@@ -131,7 +131,11 @@ export class NavigationService {
     const leaving = this.stack.pop()!;
     registry.release(leaving.scope);
     leaving.finish(result);
-    this.router?.goBack(transitionFor(leaving.route.transition));
+    const animation = transitionFor(leaving.route.transition);
+    // After a location change the app did not make (a link from outside), the router has no
+    // history to go back through; it is then sent to the route below.
+    if (this.router?.canGoBack()) this.router.goBack(animation);
+    else this.router?.push(this.current!.path, 'back', 'pop', undefined, animation);
   }
 
   /** Goes back when there is somewhere to go; otherwise does nothing. */
