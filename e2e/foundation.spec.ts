@@ -46,6 +46,18 @@ test.describe('foundation in the browser', () => {
     await expect(page.getByText('صفحة الرئيسية')).toBeVisible();
   });
 
+  test('a page whose code cannot load offline says so and opens once tried again online', async ({ page, context }) => {
+    await signIn(page, USERS.agent);
+    await context.setOffline(true);
+    await openRoute(page, '/agent_products');
+    await expect(page.getByText('تعذر فتح الصفحة')).toBeVisible();
+    await expect(page.getByText('تحقق من اتصالك بالإنترنت ثم أعد المحاولة.')).toBeVisible();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByText('تعذر فتح الصفحة')).toHaveCount(0);
+    await expect(page.getByLabel('بحث بواسطة رقم IMEI')).toBeVisible();
+  });
+
   test('calls refused together for a password change open one blocking dialog that leads to the change-password page alone', async ({
     page,
     standin,

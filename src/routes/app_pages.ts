@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { AppRoute } from '../app/core/navigation/route_types';
+import { lazyPage } from '../app/core/navigation/lazy_page';
 import { placeholderPage } from '../app/widgets/placeholder_page';
 import { AppRoutes } from './app_routes';
 import { AddDistributorBinding, DistributorsBinding, EditDistributorBinding } from '../features/distributors';
@@ -12,51 +12,51 @@ export const AppPages = {
   pages: [
     {
       name: AppRoutes.login,
-      page: lazy(() => import('../features/auth/presentation/pages/login_page')),
+      page: lazyPage(() => import('../features/auth/presentation/pages/login_page')),
       binding: () => new LoginBinding(),
       transition: 'fade',
     },
     { name: AppRoutes.home, page: placeholderPage('الرئيسية'), transition: 'zoom' },
     {
       name: AppRoutes.agentProducts,
-      page: lazy(() => import('../features/agent_products/presentation/pages/agent_products_page')),
+      page: lazyPage(() => import('../features/agent_products/presentation/pages/agent_products_page')),
       binding: () => new AgentProductsBinding(),
       transition: 'default',
     },
     {
       name: AppRoutes.distributorSummaries,
-      page: lazy(() => import('../features/agent_products/distributor_summaries/presentation/pages/distributor_summaries_page')),
+      page: lazyPage(() => import('../features/agent_products/distributor_summaries/presentation/pages/distributor_summaries_page')),
       binding: () => new DistributorSummariesBinding(),
       transition: 'default',
     },
     {
       name: AppRoutes.addDistributor,
-      page: lazy(() => import('../features/distributors/presentation/pages/add_distributor_page')),
+      page: lazyPage(() => import('../features/distributors/presentation/pages/add_distributor_page')),
       binding: () => new AddDistributorBinding(),
       transition: 'slideFromRight',
     },
     {
       name: AppRoutes.distributors,
-      page: lazy(() => import('../features/distributors/presentation/pages/distributors_page')),
+      page: lazyPage(() => import('../features/distributors/presentation/pages/distributors_page')),
       binding: () => new DistributorsBinding(),
       transition: 'slideUp',
     },
     {
       name: '/edit_distributor/:id',
-      page: lazy(() => import('../features/distributors/presentation/pages/edit_distributor_page')),
+      page: lazyPage(() => import('../features/distributors/presentation/pages/edit_distributor_page')),
       binding: () => new EditDistributorBinding(),
       transition: 'slideFromRight',
     },
     { name: AppRoutes.viewOrders, page: placeholderPage('عرض الطلبات'), transition: 'default' },
     {
       name: AppRoutes.settings,
-      page: lazy(() => import('../features/settings/presentation/pages/settings_page')),
+      page: lazyPage(() => import('../features/settings/presentation/pages/settings_page')),
       binding: () => new SettingsBinding(),
       transition: 'slideFromRight',
     },
     {
       name: AppRoutes.changePassword,
-      page: lazy(() => import('../features/settings/presentation/pages/change_password_page')),
+      page: lazyPage(() => import('../features/settings/presentation/pages/change_password_page')),
       binding: () => new ChangePasswordBinding(),
       transition: 'ios',
     },

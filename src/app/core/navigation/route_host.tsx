@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { registry } from '../di/registry';
 import type { Token } from '../di/token';
 import type { Controller } from '../controller/controller';
 import { nav, type StackEntry } from './navigation_service';
 import type { AppRoute } from './route_types';
+import { PageLoadBoundary } from './lazy_page';
 
 const EntryContext = createContext<StackEntry | undefined>(undefined);
 
@@ -40,9 +41,9 @@ export const RouteHost = observer(({ route }: { route: AppRoute }) => {
   return (
     <IonPage className="app-page">
       <EntryContext.Provider value={shown}>
-        <Suspense fallback={null}>
+        <PageLoadBoundary page={Page}>
           <Page />
-        </Suspense>
+        </PageLoadBoundary>
       </EntryContext.Provider>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 
 /** Registers a route's use cases and controller before its page is built. */
 export interface Binding {
@@ -10,7 +10,7 @@ export type Transition = 'default' | 'fade' | 'zoom' | 'slideFromRight' | 'slide
 export interface AppRoute {
   /** The route name: a path, optionally with one ":id" parameter. */
   name: string;
-  page: LazyExoticComponent<ComponentType> | ComponentType;
+  page: ComponentType;
   binding?: () => Binding;
   transition: Transition;
 }
