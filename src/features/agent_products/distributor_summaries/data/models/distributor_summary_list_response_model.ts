@@ -1,20 +1,9 @@
-import { asObject, optBool, optString } from '../../../../../app/core/models/json';
-import { PaginationLinksModel, PaginationMetaModel } from '../../../../../app/core/models/pagination_models';
+import { PagedResponseModel } from '../../../../../app/core/models/paged_response_model';
 import { DistributorSummaryModel } from './distributor_summary_model';
 
-export class DistributorSummaryListResponseModel {
-  constructor(
-    readonly data: DistributorSummaryModel[],
-    readonly links: PaginationLinksModel,
-    readonly meta: PaginationMetaModel,
-  ) {}
-
-  /** "success" and "message" are only checked for their kind; a "data" that is not a list gives no rows. */
+/** One page of the stock summaries. */
+export class DistributorSummaryListResponseModel extends PagedResponseModel<DistributorSummaryModel> {
   static fromJson(json: unknown): DistributorSummaryListResponseModel {
-    const j = asObject(json, 'DistributorSummaryListResponseModel');
-    optBool(j, 'success');
-    optString(j, 'message');
-    const data = Array.isArray(j.data) ? j.data.map((item) => DistributorSummaryModel.fromJson(item)) : [];
-    return new DistributorSummaryListResponseModel(data, PaginationLinksModel.fromJson(j.links), PaginationMetaModel.fromJson(j.meta));
+    return new DistributorSummaryListResponseModel(...PagedResponseModel.envelope(json, 'DistributorSummaryListResponseModel', (i) => DistributorSummaryModel.fromJson(i)));
   }
 }
