@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { IonRefresherCustomEvent } from '@ionic/core';
-import { close, cubeOutline, closeCircleOutline, optionsOutline, searchOutline } from 'ionicons/icons';
+import { cubeOutline, closeCircleOutline, optionsOutline } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
 import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../app/widgets/list_states';
+import { SearchPill } from '../../../../app/widgets/search_pill';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
 import { AgentProductsControllerToken, SCROLL_THRESHOLD_PX, type AgentProductsController } from '../controllers/agent_products_controller';
 import { AgentProductListItem } from '../widgets/agent_product_list_item';
@@ -68,24 +69,13 @@ const Body = observer(({ c }: { c: AgentProductsController }) => {
 
 const SearchBar = observer(({ c }: { c: AgentProductsController }) => (
   <div className="products-search" slot="fixed">
-    <div className="products-search-pill">
-      <IonIcon className="products-search-icon" icon={searchOutline} aria-hidden="true" />
-      <input
-        className="products-search-input"
-        type="search"
-        enterKeyHint="search"
-        inputMode="search"
-        aria-label="بحث بواسطة رقم IMEI"
-        placeholder="بحث بواسطة رقم IMEI"
-        value={c.searchText}
-        onChange={(e) => c.setSearchText(e.target.value)}
-      />
-      {c.searchQuery !== '' || c.searchText !== '' ? (
-        <button type="button" className="products-icon-button" aria-label="مسح البحث" onClick={() => c.clearSearch()}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      ) : null}
-    </div>
+    <SearchPill
+      label="بحث بواسطة رقم IMEI"
+      value={c.searchText}
+      onChange={(v) => c.setSearchText(v)}
+      showClear={c.searchQuery !== '' || c.searchText !== ''}
+      onClear={() => c.clearSearch()}
+    />
     <button
       type="button"
       className="products-filter-button"

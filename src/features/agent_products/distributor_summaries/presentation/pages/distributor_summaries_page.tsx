@@ -6,12 +6,10 @@ import {
   arrowForward,
   calendarOutline,
   cartOutline,
-  close,
   closeCircle,
   documentTextOutline,
   filterOutline,
   printOutline,
-  searchOutline,
   storefrontOutline,
   trashBinOutline,
 } from 'ionicons/icons';
@@ -21,6 +19,7 @@ import { useController } from '../../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../../app/core/paging/use_scroll_paging';
 import { DayFormat } from '../../../../../app/utils/day_format';
 import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../../app/widgets/list_states';
+import { SearchPill } from '../../../../../app/widgets/search_pill';
 import {
   DistributorSummariesControllerToken,
   SCROLL_THRESHOLD_PX,
@@ -135,23 +134,14 @@ const BottomControls = observer(({ c }: { c: DistributorSummariesController }) =
     <button type="button" className="summaries-round summaries-round-filter" aria-label="تصفية" title="تصفية" onClick={() => c.showFilterBottomSheet()}>
       <IonIcon icon={filterOutline} aria-hidden="true" />
     </button>
-    <div className="summaries-search">
-      <IonIcon className="summaries-search-icon" icon={searchOutline} aria-hidden="true" />
-      <input
-        className="summaries-search-input"
-        type="search"
-        enterKeyHint="search"
-        aria-label="بحث..."
-        placeholder="بحث..."
-        value={c.searchText}
-        onChange={(e) => c.setSearchText(e.target.value)}
-      />
-      {c.searchQuery !== '' || c.searchText !== '' ? (
-        <button type="button" className="summaries-search-clear" aria-label="مسح البحث" onClick={() => c.clearSearch()}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-      ) : null}
-    </div>
+    <SearchPill
+      label="بحث..."
+      height={50}
+      value={c.searchText}
+      onChange={(v) => c.setSearchText(v)}
+      showClear={c.searchQuery !== '' || c.searchText !== ''}
+      onClear={() => c.clearSearch()}
+    />
     <button
       type="button"
       className="summaries-round summaries-round-print"

@@ -1,0 +1,39 @@
+import { IonIcon } from '@ionic/react';
+import { close, searchOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import './search_pill.css';
+
+export interface SearchPillProps {
+  /** The field's accessible name and placeholder. */
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Whether the clear button shows (a search is typed or in force). */
+  showClear: boolean;
+  onClear: () => void;
+  /** Height in pixels; the ends are fully rounded. */
+  height?: number;
+  inputMode?: 'search' | 'text' | 'numeric';
+}
+
+/** The frosted search field that floats over a list. */
+export const SearchPill = ({ label, value, onChange, showClear, onClear, height = 56, inputMode = 'search' }: SearchPillProps) => (
+  <div className="search-pill" style={{ '--search-pill-height': `${height}px` } as CSSProperties}>
+    <IonIcon className="search-pill-icon" icon={searchOutline} aria-hidden="true" />
+    <input
+      className="search-pill-input"
+      type="search"
+      enterKeyHint="search"
+      inputMode={inputMode}
+      aria-label={label}
+      placeholder={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+    {showClear ? (
+      <button type="button" className="search-pill-clear" aria-label="مسح البحث" onClick={onClear}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    ) : null}
+  </div>
+);
