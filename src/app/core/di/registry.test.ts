@@ -56,6 +56,24 @@ describe('Registry', () => {
     const controller = r.within(b, () => r.find(IController));
     r.release(a);
     expect([permanent.closed, controller.closed]).toEqual([0, 0]);
-    expect(r.find(IController)).toBe(controller);
+    expect(r.within(b, () => r.find(IController))).toBe(controller);
+  });
+
+  it('gives each stay of a route its own controller, closed with its stay', () => {
+    const first = new Scope('/order_details/1');
+    const second = new Scope('/order_details/2');
+    const controllerOf = (scope: Scope) =>
+      r.within(scope, () => {
+        r.lazyPut(IController, () => new Service());
+        return r.find(IController);
+      });
+    const a = controllerOf(first);
+    const b = controllerOf(second);
+    expect(a).not.toBe(b);
+    expect(r.within(first, () => r.find(IController))).toBe(a);
+    r.release(second);
+    expect([a.closed, b.closed]).toEqual([0, 1]);
+    expect(r.within(first, () => r.find(IController))).toBe(a);
+    expect(r.isRegistered(IController)).toBe(false);
   });
 });

@@ -28,6 +28,11 @@ export class Scope {
 
 export class Registry {
   private readonly entries = new Map<Token<unknown>, Entry<unknown>>();
+  /**
+   * Plain lazy registrations a route's binding made, per stay: two stays of one route (an order
+   * opened from another order's page) each get their own controller.
+   */
+  private readonly scoped = new Map<Scope, Map<Token<unknown>, Entry<unknown>>>();
   private readonly pending = new Map<Token<unknown>, Promise<unknown>>();
   private currentScope: Scope | undefined;
 
@@ -61,6 +66,13 @@ export class Registry {
    * the scope that made it.
    */
   lazyPut<T>(token: Token<T>, builder: () => T, options: { fenix?: boolean } = {}): void {
+    const scope = this.currentScope;
+    if (scope && !options.fenix) {
+      let own = this.scoped.get(scope);
+      if (!own) this.scoped.set(scope, (own = new Map<Token<unknown>, Entry<unknown>>()));
+      if (!own.has(token)) own.set(token, { kind: 'lazy', builder, registeredBy: scope });
+      return;
+    }
     if (this.entries.has(token)) return;
     this.entries.set(token, {
       kind: options.fenix ? 'fenix' : 'lazy',
@@ -69,17 +81,23 @@ export class Registry {
     });
   }
 
+  /** The current stay's own registration of `token`, else the app-wide one. */
+  private entryFor<T>(token: Token<T>): Entry<T> | undefined {
+    const own = this.currentScope ? this.scoped.get(this.currentScope)?.get(token) : undefined;
+    return (own ?? this.entries.get(token)) as Entry<T> | undefined;
+  }
+
   isRegistered(token: Token<unknown>): boolean {
-    return this.entries.has(token);
+    return this.entryFor(token) !== undefined;
   }
 
   find<T>(token: Token<T>): T {
-    const entry = this.entries.get(token) as Entry<T> | undefined;
+    const entry = this.entryFor(token);
     if (!entry) throw new Error(`Registry: ${token.name} is not registered`);
     if (entry.instance === undefined) {
       if (!entry.builder) throw new Error(`Registry: ${token.name} has no builder`);
       entry.instance = entry.builder();
-      entry.owner = this.currentScope;
+      entry.owner = entry.registeredBy ?? this.currentScope;
       (entry.instance as { onInit?: () => void })?.onInit?.();
     }
     return entry.instance;
@@ -87,7 +105,7 @@ export class Registry {
 
   /** The instance when one is registered, else undefined; never builds a permanent one anew. */
   maybeFind<T>(token: Token<T>): T | undefined {
-    return this.entries.has(token) ? this.find(token) : undefined;
+    return this.isRegistered(token) ? this.find(token) : undefined;
   }
 
   /** Runs `fn` with `scope` as the owner of whatever it registers or builds. */
@@ -105,6 +123,11 @@ export class Registry {
   release(scope: Scope): void {
     if (scope.released) return;
     scope.released = true;
+    const own = this.scoped.get(scope);
+    this.scoped.delete(scope);
+    for (const [token, entry] of own ?? []) {
+      if (entry.instance !== undefined) this.close(token, entry.instance as Disposable);
+    }
     for (const [token, entry] of [...this.entries]) {
       if (entry.kind === 'permanent') continue;
       const ownsInstance = entry.owner === scope && entry.instance !== undefined;
@@ -112,11 +135,7 @@ export class Registry {
         const instance = entry.instance as Disposable;
         entry.instance = undefined;
         entry.owner = undefined;
-        try {
-          instance.onClose?.();
-        } catch (error) {
-          console.error(`Registry: onClose of ${token.name} failed`, error);
-        }
+        this.close(token, instance);
       }
       if (entry.kind === 'lazy' && (entry.registeredBy === scope || ownsInstance)) {
         this.entries.delete(token);
@@ -124,9 +143,18 @@ export class Registry {
     }
   }
 
+  private close(token: Token<unknown>, instance: Disposable): void {
+    try {
+      instance.onClose?.();
+    } catch (error) {
+      console.error(`Registry: onClose of ${token.name} failed`, error);
+    }
+  }
+
   /** For tests: forget everything. */
   clear(): void {
     this.entries.clear();
+    this.scoped.clear();
     this.pending.clear();
     this.currentScope = undefined;
   }
