@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import type { IonRefresherCustomEvent } from '@ionic/core';
+import { IonContent, IonIcon } from '@ionic/react';
 import { cubeOutline, closeCircleOutline, optionsOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
+import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
 import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../app/widgets/list_states';
 import { SearchPill } from '../../../../app/widgets/search_pill';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
@@ -90,19 +89,12 @@ const SearchBar = observer(({ c }: { c: AgentProductsController }) => (
 
 const AgentProductsPage = observer(() => {
   const c = useController(AgentProductsControllerToken);
-  const onNearEnd = useCallback(() => void c.loadMore(), [c]);
-  const onScroll = useScrollPaging(onNearEnd, SCROLL_THRESHOLD_PX);
-  const onRefresh = async (e: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    await c.refreshProducts();
-    void e.detail.complete();
-  };
+  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <SimpleAppBar title="المنتجات في المخزن" onBack={() => nav.safeBack()} />
       <IonContent className="app-content products-content" scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => c.refreshProducts()} />
         <HeaderLine c={c} />
         <Body c={c} />
         <SearchBar c={c} />

@@ -9,15 +9,12 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
 } from '@ionic/react';
-import type { IonRefresherCustomEvent } from '@ionic/core';
 import { add, close, createOutline, peopleOutline, searchOutline, trashOutline, warningOutline } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
+import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { GlassTextField } from '../../../../app/widgets/glass_text_field';
 import { ListEmptyView, ListErrorView, ListFooter, ListNoResultsView, ListNotice, ListShimmer } from '../../../../app/widgets/list_states';
@@ -147,20 +144,13 @@ const SearchBar = observer(({ c }: { c: DistributorsController }) => (
 
 const DistributorsPage = observer(() => {
   const c = useController(DistributorsControllerToken);
-  const onNearEnd = useCallback(() => void c.loadMore(), [c]);
-  const onScroll = useScrollPaging(onNearEnd, SCROLL_THRESHOLD_PX);
-  const onRefresh = async (e: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    await c.refreshDistributors();
-    void e.detail.complete();
-  };
+  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <SimpleAppBar title="نقاط البيع" />
       <SearchBar c={c} />
       <IonContent className="app-content distributors-content" scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => c.refreshDistributors()} />
         <Body c={c} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="distributors-fab" aria-label="إضافة نقطة بيع " title="إضافة نقطة بيع " onClick={() => c.openAdd()}>

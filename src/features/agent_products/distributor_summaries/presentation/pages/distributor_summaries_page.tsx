@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
-import type { IonRefresherCustomEvent } from '@ionic/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import {
   alertCircleOutline,
   arrowForward,
@@ -13,10 +12,10 @@ import {
   storefrontOutline,
   trashBinOutline,
 } from 'ionicons/icons';
-import { useCallback } from 'react';
 import { nav } from '../../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../../app/core/paging/use_scroll_paging';
+import { PullToRefresh } from '../../../../../app/widgets/pull_to_refresh';
 import { DayFormat } from '../../../../../app/utils/day_format';
 import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../../app/widgets/list_states';
 import { SearchPill } from '../../../../../app/widgets/search_pill';
@@ -157,19 +156,12 @@ const BottomControls = observer(({ c }: { c: DistributorSummariesController }) =
 
 const DistributorSummariesPage = observer(() => {
   const c = useController(DistributorSummariesControllerToken);
-  const onNearEnd = useCallback(() => void c.loadMore(), [c]);
-  const onScroll = useScrollPaging(onNearEnd, SCROLL_THRESHOLD_PX);
-  const onRefresh = async (e: IonRefresherCustomEvent<RefresherEventDetail>) => {
-    await c.refreshSummaries();
-    void e.detail.complete();
-  };
+  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <AppBar c={c} />
       <IonContent className="app-content summaries-content" scrollEvents onIonScroll={onScroll}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => c.refreshSummaries()} />
         <HeaderFigures c={c} />
         <FilterChipRow c={c} />
         <Body c={c} />
