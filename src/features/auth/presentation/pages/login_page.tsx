@@ -28,7 +28,7 @@ const SavedAccountsMenu = observer(({ controller }: { controller: LoginControlle
     <>
       <button
         type="button"
-        className="login-icon-button"
+        className="app-icon-button"
         aria-label="اختيار حساب محفوظ"
         title="اختيار حساب محفوظ"
         aria-haspopup="menu"
@@ -87,7 +87,7 @@ const LoginPage = observer(() => {
   const passwordSuffix = controller.showBiometricOption ? (
     <button
       type="button"
-      className="login-icon-button login-fingerprint"
+      className="app-icon-button login-fingerprint"
       aria-label="الدخول بالبصمة"
       title="الدخول بالبصمة"
       onClick={() => void controller.loginWithBiometrics()}
@@ -97,7 +97,7 @@ const LoginPage = observer(() => {
   ) : (
     <button
       type="button"
-      className="login-icon-button"
+      className="app-icon-button"
       aria-label={controller.isPasswordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
       onClick={() => controller.togglePasswordVisibility()}
     >

@@ -56,7 +56,7 @@ const PasswordInput = observer((p: PasswordInputProps) => (
     suffix={
       <button
         type="button"
-        className="settings-icon-button"
+        className="app-icon-button"
         aria-label={p.visible ? 'إخفاء كلمة المرور' : 'إظهار كلمة المرور'}
         onClick={p.onToggle}
       >
