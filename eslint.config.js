@@ -8,6 +8,7 @@ const featureNames = [
   'settings',
   'distributors',
   'agent_products',
+  'distributor_summaries',
   'orders',
   'invoices',
   'return_invoices',

@@ -256,7 +256,7 @@ test.describe('stock summaries: failures show a clear message and lose nothing',
 
   test('offline: "لا يوجد اتصال بالشبكة" without a request; back online the retry loads', async ({ page, context, standin }) => {
     await signIn(page, USERS.agent);
-    await preloadPage(page, 'src/features/agent_products/distributor_summaries/presentation/pages/distributor_summaries_page.tsx');
+    await preloadPage(page, 'src/features/distributor_summaries/presentation/pages/distributor_summaries_page.tsx');
     await context.setOffline(true);
     await openRoute(page, '/distributor_summaries');
     await expect(shown(page).getByText('لا يوجد اتصال بالشبكة', { exact: true })).toBeVisible();

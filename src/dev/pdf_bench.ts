@@ -3,9 +3,9 @@
  * report from made-up rows and gives the time and the bytes. A separate entry of the build,
  * absent from the app's route table; it touches no service.
  */
-import { DistributorSummaryEntity } from '../features/agent_products';
+import { DistributorSummaryEntity } from '../features/distributor_summaries';
 // The report builder is no part of the feature's front door (pages load it lazily); this test page reaches it directly.
-import { DistributorSummariesPdfGenerator } from '../features/agent_products/distributor_summaries/presentation/utils/distributor_summaries_pdf_generator';
+import { DistributorSummariesPdfGenerator } from '../features/distributor_summaries/presentation/utils/distributor_summaries_pdf_generator';
 
 const sampleSummaries = (count: number): DistributorSummaryEntity[] =>
   Array.from({ length: count }, (_, i) => {

@@ -4,7 +4,8 @@ import { placeholderPage } from '../app/widgets/placeholder_page';
 import { AppRoutes } from './app_routes';
 import { AddDistributorBinding, DistributorsBinding, EditDistributorBinding } from '../features/distributors';
 import { LoginBinding } from '../features/auth';
-import { AgentProductsBinding, DistributorSummariesBinding } from '../features/agent_products';
+import { AgentProductsBinding } from '../features/agent_products';
+import { DistributorSummariesBinding } from '../features/distributor_summaries';
 import { ChangePasswordBinding, SettingsBinding } from '../features/settings';
 
 /** The one table of named routes, in order. Pages load lazily, one chunk per route. */
@@ -25,7 +26,7 @@ export const AppPages = {
     },
     {
       name: AppRoutes.distributorSummaries,
-      page: lazyPage(() => import('../features/agent_products/distributor_summaries/presentation/pages/distributor_summaries_page')),
+      page: lazyPage(() => import('../features/distributor_summaries/presentation/pages/distributor_summaries_page')),
       binding: () => new DistributorSummariesBinding(),
       transition: 'default',
     },

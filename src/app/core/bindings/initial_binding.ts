@@ -25,13 +25,15 @@ import { DistributorRemoteDataSourceImpl, DistributorRepositoryImpl, IDistributo
 import {
   AgentProductRemoteDataSourceImpl,
   AgentProductRepositoryImpl,
-  DistributorSummaryRemoteDataSourceImpl,
-  DistributorSummaryRepositoryImpl,
   IAgentProductRemoteDataSource,
   IAgentProductRepository,
+} from '../../../features/agent_products';
+import {
+  DistributorSummaryRemoteDataSourceImpl,
+  DistributorSummaryRepositoryImpl,
   IDistributorSummaryRemoteDataSource,
   IDistributorSummaryRepository,
-} from '../../../features/agent_products';
+} from '../../../features/distributor_summaries';
 
 /** Fills the registry once, before the first route is built, in an order in which every object finds its parts. */
 export class InitialBinding implements Binding {

@@ -1,7 +1,7 @@
-import { PaginationInfo } from '../../../../../app/core/entities/pagination_info';
-import { guardFormA } from '../../../../../app/core/errors/repository_guard';
-import type { INetworkInfo } from '../../../../../app/core/network/network_info';
-import type { Result } from '../../../../../app/core/utils/result';
+import { PaginationInfo } from '../../../../app/core/entities/pagination_info';
+import { guardFormA } from '../../../../app/core/errors/repository_guard';
+import type { INetworkInfo } from '../../../../app/core/network/network_info';
+import type { Result } from '../../../../app/core/utils/result';
 import type {
   DistributorSummaryList,
   DistributorSummaryQuery,

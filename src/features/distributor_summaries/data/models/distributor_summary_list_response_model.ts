@@ -1,4 +1,4 @@
-import { PagedResponseModel } from '../../../../../app/core/models/paged_response_model';
+import { PagedResponseModel } from '../../../../app/core/models/paged_response_model';
 import { DistributorSummaryModel } from './distributor_summary_model';
 
 /** One page of the stock summaries. */

@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../../app/core/controller/controller';
-import { token } from '../../../../../app/core/di/token';
-import { errorText } from '../../../../../app/core/errors/exceptions';
-import { PagedList, type Page } from '../../../../../app/core/paging/paged_list';
-import { Debouncer } from '../../../../../app/core/utils/debouncer';
-import { fail, ok, type Result } from '../../../../../app/core/utils/result';
-import type { PrintShare } from '../../../../../app/platform/print_share';
-import { DayFormat } from '../../../../../app/utils/day_format';
-import { openDateRangeFilterSheet } from '../../../../../app/widgets/date_range_filter_sheet';
-import { DialogHelper } from '../../../../../app/widgets/dialog_helper';
-import type { DialogHandle } from '../../../../../app/widgets/dialog_host';
-import { Snackbar } from '../../../../../app/widgets/snackbar';
+import { Controller } from '../../../../app/core/controller/controller';
+import { token } from '../../../../app/core/di/token';
+import { errorText } from '../../../../app/core/errors/exceptions';
+import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
+import { Debouncer } from '../../../../app/core/utils/debouncer';
+import { fail, ok, type Result } from '../../../../app/core/utils/result';
+import type { PrintShare } from '../../../../app/platform/print_share';
+import { DayFormat } from '../../../../app/utils/day_format';
+import { openDateRangeFilterSheet } from '../../../../app/widgets/date_range_filter_sheet';
+import { DialogHelper } from '../../../../app/widgets/dialog_helper';
+import type { DialogHandle } from '../../../../app/widgets/dialog_host';
+import { Snackbar } from '../../../../app/widgets/snackbar';
 import type { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 import { GetDistributorSummariesParams, type GetDistributorSummariesUseCase } from '../../domain/usecases/get_distributor_summaries_usecase';
 

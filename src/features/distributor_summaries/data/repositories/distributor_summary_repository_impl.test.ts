@@ -1,8 +1,8 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthenticationFailure, NetworkFailure, ServerFailure, ValidationFailure, type Failure } from '../../../../../app/core/errors/failures';
-import { FormatException } from '../../../../../app/core/errors/format_exception';
-import { createDioClient } from '../../../../../app/core/network/http_client';
+import { AuthenticationFailure, NetworkFailure, ServerFailure, ValidationFailure, type Failure } from '../../../../app/core/errors/failures';
+import { FormatException } from '../../../../app/core/errors/format_exception';
+import { createDioClient } from '../../../../app/core/network/http_client';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 import { DistributorSummaryRemoteDataSourceImpl } from '../datasources/distributor_summary_remote_data_source';
 import { DistributorSummaryListResponseModel } from '../models/distributor_summary_list_response_model';

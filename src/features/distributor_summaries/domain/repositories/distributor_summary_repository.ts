@@ -1,6 +1,6 @@
-import { token } from '../../../../../app/core/di/token';
-import type { PaginationInfo } from '../../../../../app/core/entities/pagination_info';
-import type { Result } from '../../../../../app/core/utils/result';
+import { token } from '../../../../app/core/di/token';
+import type { PaginationInfo } from '../../../../app/core/entities/pagination_info';
+import type { Result } from '../../../../app/core/utils/result';
 import type { DistributorSummaryEntity } from '../entities/distributor_summary_entity';
 
 /** One page of stock summaries, in the service's order. */

@@ -1,7 +1,7 @@
-import { isolateLtr } from '../../../../../app/core/pdf/bidi_layout';
-import { PdfDocumentBuilder, type PdfColumn } from '../../../../../app/core/pdf/pdf_document_spec';
-import { renderPdf } from '../../../../../app/core/pdf/pdf_renderer';
-import { DayFormat } from '../../../../../app/utils/day_format';
+import { isolateLtr } from '../../../../app/core/pdf/bidi_layout';
+import { PdfDocumentBuilder, type PdfColumn } from '../../../../app/core/pdf/pdf_document_spec';
+import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
+import { DayFormat } from '../../../../app/utils/day_format';
 import type { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 
 /** Right to left, as printed; counts, totals and dates take their own direction. */

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { PaginationInfo } from '../../../../../app/core/entities/pagination_info';
-import { ServerFailure } from '../../../../../app/core/errors/failures';
-import { fail, ok, type Result } from '../../../../../app/core/utils/result';
-import { FakePrintShare } from '../../../../../app/platform/print_share';
-import { Snackbar } from '../../../../../app/widgets/snackbar';
+import { PaginationInfo } from '../../../../app/core/entities/pagination_info';
+import { ServerFailure } from '../../../../app/core/errors/failures';
+import { fail, ok, type Result } from '../../../../app/core/utils/result';
+import { FakePrintShare } from '../../../../app/platform/print_share';
+import { Snackbar } from '../../../../app/widgets/snackbar';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 import type { DistributorSummaryList, DistributorSummaryQuery } from '../../domain/repositories/distributor_summary_repository';
 import { GetDistributorSummariesUseCase } from '../../domain/usecases/get_distributor_summaries_usecase';

@@ -1,7 +1,7 @@
-import { registry } from '../../../../../app/core/di/registry';
-import type { Binding } from '../../../../../app/core/navigation/route_types';
-import { PrintShare } from '../../../../../app/platform/platform_tokens';
-import { WebPrintShare } from '../../../../../app/platform/print_share';
+import { registry } from '../../../../app/core/di/registry';
+import type { Binding } from '../../../../app/core/navigation/route_types';
+import { PrintShare } from '../../../../app/platform/platform_tokens';
+import { WebPrintShare } from '../../../../app/platform/print_share';
 import { IDistributorSummaryRepository } from '../../domain/repositories/distributor_summary_repository';
 import {
   GetDistributorSummariesUseCase,

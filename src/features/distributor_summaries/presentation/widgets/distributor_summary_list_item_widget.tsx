@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cartOutline, cubeOutline, storefrontOutline } from 'ionicons/icons';
-import { DayFormat } from '../../../../../app/utils/day_format';
-import { GlassCard } from '../../../../../app/widgets/glass_card';
+import { DayFormat } from '../../../../app/utils/day_format';
+import { GlassCard } from '../../../../app/widgets/glass_card';
 import type { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 
 // The card reacts to a tap (its ripple) and does nothing else.

@@ -1,5 +1,5 @@
-import { asObject, optString } from '../../../../../app/core/models/json';
-import { DataParserUtils } from '../../../../../app/utils/data_parser_utils';
+import { asObject, optString } from '../../../../app/core/models/json';
+import { DataParserUtils } from '../../../../app/utils/data_parser_utils';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 
 export class DistributorSummaryModel extends DistributorSummaryEntity {

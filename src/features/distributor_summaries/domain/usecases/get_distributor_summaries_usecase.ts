@@ -1,5 +1,5 @@
-import { token } from '../../../../../app/core/di/token';
-import type { Result } from '../../../../../app/core/utils/result';
+import { token } from '../../../../app/core/di/token';
+import type { Result } from '../../../../app/core/utils/result';
 import type { DistributorSummaryList, IDistributorSummaryRepository } from '../repositories/distributor_summary_repository';
 
 /** The query of one page of stock summaries; nothing has a default. */

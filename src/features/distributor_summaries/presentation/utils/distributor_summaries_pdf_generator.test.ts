@@ -5,8 +5,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { renderPdf } from '../../../../../app/core/pdf/pdf_renderer';
-import type { PdfTableBlock } from '../../../../../app/core/pdf/pdf_document_spec';
+import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
+import type { PdfTableBlock } from '../../../../app/core/pdf/pdf_document_spec';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 import { DistributorSummariesPdfGenerator } from './distributor_summaries_pdf_generator';
 

@@ -12,13 +12,13 @@ import {
   storefrontOutline,
   trashBinOutline,
 } from 'ionicons/icons';
-import { nav } from '../../../../../app/core/navigation/navigation_service';
-import { useController } from '../../../../../app/core/navigation/route_host';
-import { useScrollPaging } from '../../../../../app/core/paging/use_scroll_paging';
-import { PullToRefresh } from '../../../../../app/widgets/pull_to_refresh';
-import { DayFormat } from '../../../../../app/utils/day_format';
-import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../../app/widgets/list_states';
-import { SearchPill } from '../../../../../app/widgets/search_pill';
+import { nav } from '../../../../app/core/navigation/navigation_service';
+import { useController } from '../../../../app/core/navigation/route_host';
+import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
+import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
+import { DayFormat } from '../../../../app/utils/day_format';
+import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../app/widgets/list_states';
+import { SearchPill } from '../../../../app/widgets/search_pill';
 import {
   DistributorSummariesControllerToken,
   SCROLL_THRESHOLD_PX,

@@ -1,6 +1,6 @@
-import { token } from '../../../../../app/core/di/token';
-import type { HttpClient } from '../../../../../app/core/network/http_client';
-import { getObject } from '../../../../../app/core/network/remote_call';
+import { token } from '../../../../app/core/di/token';
+import type { HttpClient } from '../../../../app/core/network/http_client';
+import { getObject } from '../../../../app/core/network/remote_call';
 import type { DistributorSummaryQuery } from '../../domain/repositories/distributor_summary_repository';
 import { DistributorSummaryListResponseModel } from '../models/distributor_summary_list_response_model';
 
