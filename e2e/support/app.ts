@@ -31,7 +31,7 @@ export const signIn = async (page: Page, user: { username: string; password: str
  */
 export const preloadPage = async (page: Page, source: string): Promise<void> => {
   type Chunk = { file: string; css?: string[]; imports?: string[] };
-  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>;
+  const manifest = JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
   if (!manifest[source]) throw new Error(`preloadPage: ${source} is not in the build`);
   const css = new Set<string>();
   const walk = (key: string, seen = new Set<string>()) => {

@@ -54,7 +54,7 @@ export class StandIn {
 
 const startStandIn = (): Promise<{ proc: ChildProcess; url: string }> =>
   new Promise((resolve, reject) => {
-    const proc = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--control', '--quiet', '--static', 'dist'], {
+    const proc = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--control', '--quiet', '--static', process.env.E2E_DIST ?? 'dist'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let buffer = '';
