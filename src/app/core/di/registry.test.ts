@@ -35,6 +35,17 @@ describe('Registry', () => {
     expect(builds).toBe(1);
   });
 
+  it('builds a permanent factory at its first lookup, also within a stay, and keeps it after the stay', () => {
+    let builds = 0;
+    r.lazyPut(IService, () => (builds++, new Service()), { permanent: true });
+    expect(builds).toBe(0);
+    const scope = new Scope('/agent_products');
+    const found = r.within(scope, () => r.find(IService));
+    r.release(scope);
+    expect([found.closed, builds]).toEqual([0, 1]);
+    expect(r.find(IService)).toBe(found);
+  });
+
   it('releases what a route stay built: re-creatable types build anew, plain lazy ones are gone', () => {
     r.lazyPut(IService, () => new Service(), { fenix: true });
     const scope = new Scope('/orders');

@@ -63,9 +63,14 @@ export class Registry {
   /**
    * Lazy: built at the first lookup. With `fenix` the builder survives the release of the
    * instance and builds a new one at the next lookup; without it, the registration goes with
-   * the scope that made it.
+   * the scope that made it. With `permanent` the object, once built, is kept for the process,
+   * whichever stay asked first (device adapters that hold state, such as the files handed out).
    */
-  lazyPut<T>(token: Token<T>, builder: () => T, options: { fenix?: boolean } = {}): void {
+  lazyPut<T>(token: Token<T>, builder: () => T, options: { fenix?: boolean; permanent?: boolean } = {}): void {
+    if (options.permanent) {
+      if (!this.entries.has(token)) this.entries.set(token, { kind: 'permanent', builder });
+      return;
+    }
     const scope = this.currentScope;
     if (scope && !options.fenix) {
       let own = this.scoped.get(scope);
