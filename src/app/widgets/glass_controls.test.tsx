@@ -73,11 +73,11 @@ describe('GlassTextField error text', () => {
     }
   });
 
-  it('lets the background reach the bottom only for an outside error text', () => {
-    const { container, rerender } = render(<GlassTextField label="الاسم" value="" onChange={() => {}} validator={required} showValidation />);
-    expect(container.firstElementChild).not.toHaveClass('glass-has-error-text');
-    rerender(<GlassTextField label="الاسم" value="" onChange={() => {}} errorText="خطأ" />);
-    expect(container.firstElementChild).toHaveClass('glass-has-error-text');
+  it("draws an outside error text as it draws the validator's message", () => {
+    const drawn = (container: HTMLElement) => [container.firstElementChild?.className, container.querySelector('.glass-field-message')?.outerHTML];
+    const local = render(<GlassTextField id="f" label="الاسم" value="" onChange={() => {}} validator={() => 'خطأ'} showValidation />);
+    const outside = render(<GlassTextField id="f" label="الاسم" value="" onChange={() => {}} errorText="خطأ" />);
+    expect(drawn(outside.container)).toEqual(drawn(local.container));
   });
 
   it('passes edits through its filter, hides characters when obscured and stops typing when read-only or not enabled', () => {

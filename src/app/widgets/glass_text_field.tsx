@@ -48,7 +48,7 @@ export interface GlassTextFieldProps {
 
 /**
  * The message under a field: the validator's when validation is shown and refuses the value,
- * else the outside error text.
+ * else the outside error text. Both are drawn alike, on the field's clear line.
  */
 export const fieldMessage = (
   value: string,
@@ -97,7 +97,6 @@ export const GlassTextField = ({
     isFocused ? 'glass-focused' : '',
     floating ? 'glass-floating' : '',
     message ? 'glass-error' : '',
-    errorText ? 'glass-has-error-text' : '',
     prefixIcon ? 'glass-has-prefix' : '',
     multiline ? 'glass-multiline' : '',
     className ?? '',
