@@ -1,21 +1,34 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-const featureNames = [
-  'auth',
-  'settings',
-  'distributors',
-  'agent_products',
-  'distributor_summaries',
-  'orders',
-  'invoices',
-  'return_invoices',
-  'dist_finance',
-  'payments',
-  'home',
-  'notifications',
+const root = import.meta.dirname;
+
+// Every folder under src/features is a feature, so a new one is fenced in with no edit here.
+const featureNames = readdirSync(`${root}/src/features`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// What a domain layer never imports ('react' resolves to its types, in '@types/react').
+const transportAndUiPackages = ['axios', 'mobx', 'mobx-react-lite', '@ionic/react', 'react', '@types/react'];
+
+/** A feature's boundaries: other features only through their index.ts, and a domain layer free of data, presentation, transport and UI. */
+const featureZones = (name) => [
+  {
+    target: `src/features/${name}`,
+    from: 'src/features',
+    except: [`./${name}`, ...featureNames.filter((other) => other !== name).map((other) => `./${other}/index.ts`)],
+    message: 'Import another feature through its index.ts only.',
+  },
+  {
+    target: `src/features/${name}/domain`,
+    from: [`src/features/${name}/data`, `src/features/${name}/presentation`, ...transportAndUiPackages.map((pkg) => `node_modules/${pkg}`)],
+    message: 'A domain layer imports no data, presentation, transport or UI code.',
+  },
 ];
 
 export default tseslint.config(
@@ -40,44 +53,56 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })] },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  // Shared code knows no feature.
+  // Import boundaries, checked on resolved paths so that relative imports count as well. Each block
+  // below sets the zones rule for its own files only, so no block replaces another's zones.
+  ...featureNames.map((name) => ({
+    files: [`src/features/${name}/**/*.{ts,tsx}`],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: featureZones(name) }] },
+  })),
+  // Shared code knows no feature. The one exception is the start-up binding, which registers the
+  // features' data layers.
   {
     files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/core/bindings/**', 'src/app/my_app.tsx'],
+    ignores: ['src/app/core/bindings/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/features/**'], message: 'Shared code must not import a feature.' }] }],
-    },
-  },
-  // A feature's domain layer stays free of transport and UI libraries.
-  {
-    files: ['src/features/*/domain/**/*.ts', 'src/features/*/*/domain/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
-        { paths: ['axios', 'mobx', 'mobx-react-lite', '@ionic/react', 'react'], patterns: [{ group: ['**/presentation/**', '**/data/**'] }] },
+        { basePath: root, zones: [{ target: 'src/app', from: 'src/features', message: 'Shared code must not import a feature.' }] },
       ],
     },
   },
-  // Features meet only through each other's front door (index.ts).
-  ...featureNames.map((name) => ({
-    files: [`src/features/${name}/**/*.{ts,tsx}`],
+  // The route table and the start-up compose the features: front doors, and page modules loaded
+  // lazily, one chunk per route.
+  {
+    files: ['src/routes/**/*.{ts,tsx}', 'src/main.tsx'],
     rules: {
-      'no-restricted-imports': [
+      'import-x/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          basePath: root,
+          zones: [
             {
-              group: featureNames.filter((n) => n !== name).map((n) => `**/features/${n}/*`),
-              message: 'Import another feature through its index.ts only.',
+              target: ['src/routes', 'src/main.tsx'],
+              from: 'src/features/**',
+              except: ['src/features/*/index.ts', 'src/features/*/presentation/pages/*'],
+              message: 'Import a feature through its index.ts; only its pages may be loaded directly, with import().',
             },
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind='value'][source.value=/presentation.pages./]",
+          message: 'Load a page lazily, with import(), so that it stays out of the first chunk.',
+        },
+      ],
     },
-  })),
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**', 'scripts/**', 'server/**'],
     rules: {
