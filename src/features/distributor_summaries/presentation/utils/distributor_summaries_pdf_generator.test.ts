@@ -39,7 +39,7 @@ describe('DistributorSummariesPdfGenerator', () => {
     expect(DistributorSummariesPdfGenerator.fileName(TODAY)).toBe('تقرير_مخزون_نقاط_البيع_20260131');
   });
 
-  it('numbers the rows from 1 in the given order, prints the 1970 day as it stands and totals every row', () => {
+  it('numbers the rows from 1 in the given order, prints "-" for an unknown day and totals every row', () => {
     const spec = DistributorSummariesPdfGenerator.describe(rows(3), TODAY);
     const table = spec.body[0] as PdfTableBlock;
     expect(table.columns.map((c) => [c.header, c.flex])).toEqual([
@@ -51,7 +51,7 @@ describe('DistributorSummariesPdfGenerator', () => {
       ['تاريخ آخر بيع', 2],
     ]);
     expect(table.rows).toEqual([
-      ['1', 'محل رقم 1', '0', '2', '2', '1970/01/01'],
+      ['1', 'محل رقم 1', '0', '2', '2', '-'],
       ['2', 'محل رقم 2', '1', '2', '3', '2025/03/05'],
       ['3', 'محل رقم 3', '2', '2', '4', '2025/03/05'],
     ]);
@@ -69,6 +69,30 @@ describe('DistributorSummariesPdfGenerator', () => {
     const pages = textOf(await renderPdf(DistributorSummariesPdfGenerator.describe(rows(2), TODAY), { fonts, inWorker: false }));
     expect(pages).toHaveLength(1);
     expect(pages[0]).toMatch(pageLabel(1, 1));
+  });
+
+  it.each([
+    { when: 'no sale yet (1970/01/01)', createdAt: new Date(1970, 0, 1), day: '-' },
+    { when: 'a 1970 day with a time', createdAt: new Date(1970, 11, 31, 23, 59), day: '-' },
+    { when: 'the first day of 1971', createdAt: new Date(1971, 0, 1), day: '1971/01/01' },
+    { when: 'a known sale', createdAt: new Date(2025, 11, 9, 22, 30), day: '2025/12/09' },
+  ])('the last-sale cell of $when reads $day', ({ createdAt, day }) => {
+    const table = DistributorSummariesPdfGenerator.describe([new DistributorSummaryEntity(7, 'محل', createdAt, 1, 0, 1)], TODAY).body[0] as PdfTableBlock;
+    expect(table.rows[0][5]).toBe(day);
+  });
+
+  it.runIf(hasPdftotext)('prints no 1970 day: a point of sale that never sold reads "-" in the written report', async () => {
+    const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
+    const summaries = [
+      new DistributorSummaryEntity(1, 'محل لم يبع بعد', new Date(1970, 0, 1), 4, 0, 4),
+      new DistributorSummaryEntity(2, 'محل باع', new Date(2025, 2, 5, 10), 1, 3, 4),
+    ];
+    const [page] = textOf(await renderPdf(DistributorSummariesPdfGenerator.describe(summaries, TODAY), { fonts, inWorker: false }));
+    expect(page).not.toContain('1970');
+    const line = (name: string) => page.split('\n').find((l) => l.includes(name)) ?? '';
+    // Left to right as extracted: the day, then assigned, sold and held.
+    expect(line('محل لم يبع بعد')).toMatch(/^\s*-\s+4\s+0\s+4\s/);
+    expect(line('محل باع')).toMatch(/^\s*2025\/03\/05\s+4\s+3\s+1\s/);
   });
 
   it.runIf(hasPdftotext)('repeats the title, the date and the table head on every page and prints the totals once, last', async () => {

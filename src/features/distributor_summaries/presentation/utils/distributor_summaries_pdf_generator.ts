@@ -32,8 +32,8 @@ export const DistributorSummariesPdfGenerator = {
       String(s.quantityHeld),
       String(s.quantitySold),
       String(s.totalAssigned),
-      // The 1970 "no date" is printed as it stands: the report hides nothing.
-      DayFormat.slashed(s.createdAt),
+      // A document handed to people prints no false day: the service's 1970 "no date" becomes "-".
+      s.hasSaleDate ? DayFormat.slashed(s.createdAt) : '-',
     ]);
     const totals = [
       '',
