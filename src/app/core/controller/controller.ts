@@ -26,6 +26,11 @@ export abstract class Controller implements Disposable {
     }
   }
 
+  /** While true, back (app bar, hardware, browser) does nothing: a form is sending. */
+  get blocksBack(): boolean {
+    return false;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }
