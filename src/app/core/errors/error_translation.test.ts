@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import type { INetworkInfo } from '../network/network_info';
-import { translateClientError } from './error_translation';
+import { commonStatuses, parseFieldErrors, translateAccountClientError, translateClientError, type ClientErrorRules } from './error_translation';
 import {
   AuthenticationException,
   NetworkException,
@@ -23,7 +23,7 @@ const reply = (status: number, data: unknown) =>
   });
 const noReply = (code: string, message = code) => new AxiosError(message, code, config, {});
 
-const texts = { source: 'TestDataSource', fallback: 'فشل', notFound: 'غير موجود' };
+const texts: ClientErrorRules = { source: 'TestDataSource', fallback: 'فشل', statuses: commonStatuses('غير موجود') };
 
 describe('translateClientError', () => {
   it.each([
@@ -64,6 +64,69 @@ describe('translateClientError', () => {
   it('leaves what is not a client error unchanged', () => {
     const own = new FormatException('bad shape');
     expect(translateClientError(own, texts)).toBe(own);
+  });
+});
+
+describe('translateClientError under other rules', () => {
+  const describeError = (e: unknown) => ({
+    kind: (e as Error).constructor.name,
+    message: (e as Error).message,
+    status: e instanceof ServerException ? e.statusCode : undefined,
+    fields: e instanceof ValidationException ? e.fieldErrors : undefined,
+  });
+
+  const own: ClientErrorRules = {
+    source: 'OwnDataSource',
+    fallback: 'فشل الحذف.',
+    statuses: { 401: 'authentication', 403: { text: 'ليس لديك الصلاحية.' } },
+    noReply: 'fallback',
+  };
+
+  it.each<[string, unknown, ClientErrorRules, ReturnType<typeof describeError>]>([
+    ['a fixed text over the reply', reply(403, { message: 'x' }), own, { kind: 'ServerException', message: 'ليس لديك الصلاحية.', status: 403, fields: undefined }],
+    ['a status without a rule', reply(404, { message: 'No query results' }), own, { kind: 'ServerException', message: 'No query results', status: 404, fields: undefined }],
+    ['a 422 without a rule', reply(422, { errors: { a: ['x'] } }), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 422, fields: undefined }],
+    ['a time-out giving the fallback', noReply('ECONNABORTED'), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 500, fields: undefined }],
+    ['a cancellation giving the fallback', new CanceledError(), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 500, fields: undefined }],
+    ['account: a lost connection', noReply('ERR_NETWORK'), { ...own, noReply: 'account' }, { kind: 'NetworkException', message: 'لا يوجد اتصال بالإنترنت.', status: undefined, fields: undefined }],
+    ['account: a time-out', noReply('ECONNABORTED'), { ...own, noReply: 'account' }, { kind: 'ServerException', message: 'حدث خطأ غير معروف في الشبكة.', status: 500, fields: undefined }],
+  ])('%s', (_name, error, rules, expected) => {
+    expect(describeError(translateClientError(error, rules))).toEqual(expected);
+  });
+
+  it.each([
+    ['with "errors"', { message: 'م', errors: { a: ['x'], b: 'y', c: 5, d: null } }, 'ValidationException', { a: ['x'], b: ['y'], c: ['5'], d: ['null'] }],
+    ['with a null "errors"', { message: 'م', errors: null }, 'ValidationException', {}],
+    ['without "errors"', { message: 'م' }, 'ServerException', undefined],
+  ])('account: a 422 %s', (_name, body, kind, fields) => {
+    const e = translateAccountClientError(reply(422, body), 'فشل');
+    expect(describeError(e)).toMatchObject({ kind, message: 'م', status: 422, fields });
+  });
+
+  it('keeps the raw "errors" of another status on the server exception', () => {
+    const e = translateClientError(reply(409, { message: 'تعارض', errors: { a: 1 } }), texts) as ServerException;
+    expect(e.errors).toEqual({ a: 1 });
+    expect(e.toString()).toBe('ServerException: تعارض (Status Code: 409) - Errors: {"a":1}');
+  });
+
+  it('refuses a "message" that is not text where the rules want text', () => {
+    expect(() => translateClientError(reply(500, { message: 3 }), { ...own, messageMustBeText: true })).toThrow(FormatException);
+    expect((translateClientError(reply(500, { message: 3 }), own) as Error).message).toBe('فشل الحذف.');
+  });
+});
+
+describe('parseFieldErrors', () => {
+  const raw = { name: ['مطلوب', 'قصير'], phone: 'نص', count: [1, null, { a: 1 }], age: 5, gone: null };
+  it.each([
+    ['text', { name: ['مطلوب', 'قصير'], phone: ['نص'], count: ['1', 'null', '{"a":1}'] }],
+    ['skip', { name: ['مطلوب', 'قصير'], count: ['1', 'null', '{"a":1}'] }],
+    ['any', { name: ['مطلوب', 'قصير'], phone: ['نص'], count: ['1', 'null', '{"a":1}'], age: ['5'], gone: ['null'] }],
+  ] as const)('keeps single values by the rule %s', (single, expected) => {
+    expect(parseFieldErrors(raw, single)).toEqual(expected);
+  });
+
+  it.each([undefined, null, 'نص', ['a'], 5])('reads %j as no field errors', (value) => {
+    for (const single of ['text', 'skip', 'any'] as const) expect(parseFieldErrors(value, single)).toEqual({});
   });
 });
 

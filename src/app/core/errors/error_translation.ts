@@ -1,128 +1,147 @@
-import type { ClientError } from '../network/client_error';
-import { asClientError } from '../network/client_error';
-import { isObject, looseText } from '../models/json';
+import { asClientError, type ClientError } from '../network/client_error';
+import { isObject, optString } from '../models/json';
 import {
   AuthenticationException,
   NetworkException,
   ServerException,
   ValidationException,
+  type AppException,
   type FieldErrors,
 } from './exceptions';
 
 export const CONNECTION_FAILED = 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.';
 export const NO_INTERNET = 'لا يوجد اتصال بالإنترنت.';
 export const REQUEST_CANCELLED = 'تم إلغاء الطلب.';
+export const UNKNOWN_NETWORK_ERROR = 'حدث خطأ غير معروف في الشبكة.';
 
-/** Field errors of a 422 body: lists as their texts, a single string as a one-element list, the rest dropped. */
-export const parseFieldErrors = (raw: unknown, source: string): FieldErrors => {
+/**
+ * How an entry of "errors" that is not a list is kept: `text` a string as a one-element list
+ * (other values dropped), `any` any value as a one-element list of its text, `skip` never.
+ */
+export type SingleFieldError = 'text' | 'any' | 'skip';
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+
+/**
+ * The field errors of a refused write: field name → its messages, a list's elements as texts in
+ * their order; a value that is not an object gives none.
+ */
+export const parseFieldErrors = (raw: unknown, single: SingleFieldError = 'text', source = ''): FieldErrors => {
   const result: FieldErrors = {};
   if (!isObject(raw)) return result;
   try {
     for (const [key, value] of Object.entries(raw)) {
-      if (Array.isArray(value)) result[key] = value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
-      else if (typeof value === 'string') result[key] = [value];
+      if (Array.isArray(value)) result[key] = value.map(asText);
+      else if (single === 'any' || (single === 'text' && typeof value === 'string')) result[key] = [asText(value)];
     }
   } catch (error) {
+    // Keeps the entries read so far.
     console.warn(`Error parsing validation errors in ${source}: ${String(error)}`);
   }
   return result;
 };
 
-interface ReplyParts {
-  message: string;
-  rawErrors?: Record<string, unknown>;
-}
+/**
+ * What an error reply of one status becomes instead of a `ServerException` with its status and
+ * message: `authentication` an `AuthenticationException`; `validation` a `ValidationException`
+ * (422) with the field errors; `validationWithErrors` the same, only when the body holds
+ * "errors"; `{ text }` a `ServerException` with this text, whatever the reply says.
+ */
+export type StatusRule = 'authentication' | 'validation' | 'validationWithErrors' | { text: string };
+export type StatusRules = Readonly<Partial<Record<number, StatusRule>>>;
 
-const replyParts = (error: ClientError, fallback: string): ReplyParts => {
-  if (!isObject(error.body)) return { message: fallback };
-  const message = typeof error.body.message === 'string' ? error.body.message : fallback;
-  const rawErrors = isObject(error.body.errors) ? error.body.errors : undefined;
-  return { message, rawErrors };
-};
+/** The statuses of the common form: 401 and 403 unauthenticated, 404 the feature's text, 422 refused. */
+export const commonStatuses = (notFound: string): StatusRules => ({
+  401: 'authentication',
+  403: 'authentication',
+  404: { text: notFound },
+  422: 'validation',
+});
 
-export interface TranslationTexts {
+/**
+ * What a failed call without a reply becomes. `common`: a time-out or a lost connection is a
+ * `NetworkException`, a cancellation and anything else a `ServerException` (500). `account`: a
+ * lost connection is "no internet", anything else an unknown network error (500). `fallback`: a
+ * `ServerException` (500) with the operation's fallback text, whatever happened.
+ */
+export type NoReplyRule = 'common' | 'account' | 'fallback';
+
+/** The rules and texts by which one operation turns a client error into its exception. */
+export interface ClientErrorRules {
   /** Short name for the diagnostic line, such as "OrderDataSource". */
   source: string;
-  /** Shown when the reply carries no message of its own. */
+  /** The message of a reply that carries none of its own. */
   fallback: string;
-  /** Shown for a 404, whatever the reply says. */
-  notFound: string;
+  statuses: StatusRules;
+  /** Default `common`. */
+  noReply?: NoReplyRule;
+  /** Default `text`. */
+  singleFieldError?: SingleFieldError;
+  /** A "message" of another kind than text makes the reply unreadable instead of falling back. */
+  messageMustBeText?: boolean;
 }
 
-/**
- * The common translation of an HTTP client error into a typed exception. A value that is not a
- * client error is returned unchanged, so data sources can rethrow what they raised themselves.
- */
-export const translateClientError = (error: unknown, texts: TranslationTexts): unknown => {
-  const e = asClientError(error);
-  if (!e) return error;
-  console.warn(`${texts.source}: ${e.kind} (status ${e.status ?? ''}): ${e.message}`);
-  const { message, rawErrors } = replyParts(e, texts.fallback);
-  switch (e.kind) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
-      return new NetworkException(CONNECTION_FAILED);
-    case 'cancel':
-      return new ServerException(500, REQUEST_CANCELLED);
-    case 'badResponse':
-      switch (e.status) {
-        case 401:
-        case 403:
-          return new AuthenticationException(message);
-        case 404:
-          return new ServerException(404, texts.notFound);
-        case 422:
-          return new ValidationException(message, parseFieldErrors(rawErrors, texts.source));
+/** The body's "message" under the operation's rules; undefined when it has none. */
+export const replyMessage = (body: unknown, rules: Pick<ClientErrorRules, 'messageMustBeText'>): string | undefined => {
+  if (!isObject(body)) return undefined;
+  if (rules.messageMustBeText) return optString(body, 'message');
+  return typeof body.message === 'string' ? body.message : undefined;
+};
+
+const withoutReply = (e: ClientError, rules: ClientErrorRules): AppException => {
+  switch (rules.noReply ?? 'common') {
+    case 'fallback':
+      return new ServerException(500, rules.fallback);
+    case 'account':
+      // In a browser a connection error is what a socket error is elsewhere.
+      return e.kind === 'connectionError' ? new NetworkException(NO_INTERNET) : new ServerException(500, UNKNOWN_NETWORK_ERROR);
+    case 'common':
+      switch (e.kind) {
+        case 'connectionTimeout':
+        case 'sendTimeout':
+        case 'receiveTimeout':
+        case 'connectionError':
+          return new NetworkException(CONNECTION_FAILED);
+        case 'cancel':
+          return new ServerException(500, REQUEST_CANCELLED);
         default:
-          return new ServerException(e.status ?? 500, message, rawErrors);
+          return new ServerException(500, `حدث خطأ غير معروف في الشبكة: ${e.message || 'Unknown client error'}`);
       }
-    default:
-      return new ServerException(500, `حدث خطأ غير معروف في الشبكة: ${e.message || 'Unknown client error'}`);
   }
 };
 
-/** The status and decoded body of a client error that carries a reply. */
-export const replyOf = (error: unknown): { status: number; body: unknown } | undefined => {
-  const e = asClientError(error);
-  return e?.kind === 'badResponse' && e.status !== undefined ? { status: e.status, body: e.body } : undefined;
-};
-
-export { asClientError };
-
 /**
- * Field errors as the account endpoints list them: each entry's list as texts, and any other
- * value as a one-element list of its text form.
+ * Turns an HTTP client error into the operation's typed exception. A value that is not a client
+ * error is returned unchanged, so data sources can rethrow what they raised themselves. Throws a
+ * `FormatException` for a reply whose "message" is not text when the rules demand text.
  */
-export const parseAccountFieldErrors = (raw: unknown): FieldErrors => {
-  const result: FieldErrors = {};
-  if (!isObject(raw)) return result;
-  for (const [key, value] of Object.entries(raw)) {
-    result[String(key)] = Array.isArray(value) ? value.map(looseText) : [looseText(value)];
-  }
-  return result;
-};
-
-export const UNKNOWN_NETWORK_ERROR = 'حدث خطأ غير معروف في الشبكة.';
-
-/**
- * The account endpoints' translation of an HTTP client error (sign-in, profile, password,
- * push token). A lost connection is "no internet"; a time-out, a cancellation or any other
- * failure without a reply is an unknown network error with status 500; a reply takes the
- * body's message over `fallback`. A value that is not a client error is returned unchanged.
- */
-export const translateAccountClientError = (error: unknown, fallback: string, source = 'AuthRemoteDataSource'): unknown => {
+export const translateClientError = (error: unknown, rules: ClientErrorRules): unknown => {
   const e = asClientError(error);
   if (!e) return error;
-  console.warn(`${source}: ${e.kind} (status ${e.status ?? ''}): ${e.message}`);
-  // In a browser a connection error is what a socket error is elsewhere.
-  if (e.kind === 'connectionError') return new NetworkException(NO_INTERNET);
-  if (e.kind !== 'badResponse' || e.status === undefined) return new ServerException(500, UNKNOWN_NETWORK_ERROR);
-  const message = isObject(e.body) && typeof e.body.message === 'string' ? e.body.message : fallback;
-  if (e.status === 401 || e.status === 403) return new AuthenticationException(message);
-  if (e.status === 422 && isObject(e.body) && 'errors' in e.body) {
-    return new ValidationException(message, parseAccountFieldErrors(e.body.errors), 422);
+  console.warn(`${rules.source}: ${e.kind} (status ${e.status ?? ''}): ${e.message}`);
+  if (e.kind !== 'badResponse' || e.status === undefined) return withoutReply(e, rules);
+  const body = isObject(e.body) ? e.body : undefined;
+  const message = replyMessage(body, rules) ?? rules.fallback;
+  const fieldErrors = () => parseFieldErrors(body?.errors, rules.singleFieldError, rules.source);
+  const rule = rules.statuses[e.status];
+  if (rule === 'authentication') return new AuthenticationException(message);
+  if (rule === 'validation' || (rule === 'validationWithErrors' && body && 'errors' in body)) {
+    return new ValidationException(message, fieldErrors(), 422);
   }
-  return new ServerException(e.status, message);
+  if (typeof rule === 'object') return new ServerException(e.status, rule.text);
+  return new ServerException(e.status, message, isObject(body?.errors) ? body.errors : undefined);
 };
+
+/**
+ * The account endpoints' translation (sign-in, profile, password, push token): a lost connection
+ * is "no internet", any other failure without a reply an unknown network error; 422 is a refusal
+ * only when the body holds "errors", whose entries are all kept as texts.
+ */
+export const translateAccountClientError = (error: unknown, fallback: string, source = 'AuthRemoteDataSource'): unknown =>
+  translateClientError(error, {
+    source,
+    fallback,
+    statuses: { 401: 'authentication', 403: 'authentication', 422: 'validationWithErrors' },
+    noReply: 'account',
+    singleFieldError: 'any',
+  });

@@ -1,43 +1,115 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-import { errorText, ServerException } from '../errors/exceptions';
-import { translateClientError, type TranslationTexts } from '../errors/error_translation';
+import { errorText, ServerException, ValidationException } from '../errors/exceptions';
+import { parseFieldErrors, replyMessage, translateClientError, type ClientErrorRules } from '../errors/error_translation';
 import { isObject, type JsonObject } from '../models/json';
 import type { HttpClient } from './http_client';
 
-export interface ReadCallTexts extends TranslationTexts {
+/** One operation's rules and texts, as its Part gives them; a data source keeps them as a table. */
+export interface ReadCallTexts extends ClientErrorRules {
   /** Prefix of the message of any other error, e.g. "حدث خطأ غير متوقع أثناء جلب المنتجات: ". */
   unexpectedPrefix: string;
-  /** The message of an accepted status other than 200 whose body has none. */
+  /** The message of a reply of another accepted status (or without an object body) that has none. */
   statusMessage: (status: number) => string;
 }
 
+export interface WriteCallTexts extends ReadCallTexts {
+  /** The statuses whose reply is taken. */
+  accept: readonly number[];
+  /** The message of a taken reply that gives none. */
+  done: string;
+  /**
+   * The message of a reply that declares a failure ("success" other than the JSON true) and gives
+   * none; such a reply is refused as a `ValidationException` (422) with its field errors. Without
+   * it, a declared failure is not read and the call gives `done`.
+   */
+  refused?: string;
+  /** A taken status needs no object body: a reply without one gives `done` (a 204). */
+  anyBody?: boolean;
+}
+
+export interface WriteRequest {
+  method: 'post' | 'put' | 'delete';
+  path: string;
+  /** A JSON object, or multipart form data (the browser writes the boundary). */
+  body?: JsonObject | FormData;
+  /** This call's time-out in milliseconds, e.g. `UPLOAD_TIMEOUT_MS` for photos. */
+  timeout?: number;
+}
+
+const unexpected = (texts: ReadCallTexts, error: unknown) =>
+  new ServerException(500, `${texts.unexpectedPrefix}${errorText(error)}`);
+
 /**
- * A GET in the common form: a client error becomes its typed exception; a 200 with an object
- * body is read by `read`; any other accepted status is a server exception with the body's
- * message; anything else (a value of the wrong kind in the reply) becomes a server exception
- * with the operation's prefix.
+ * Sends one request and reads its reply with `take`. A client error becomes its typed exception
+ * by the operation's rules; a `ServerException` raised by `take` passes unchanged; anything else
+ * (a value of the wrong kind in the reply) becomes a 500 with the operation's prefix.
  */
-export const getObject = async <T>(
+const call = async <T>(
+  texts: ReadCallTexts,
+  send: () => Promise<AxiosResponse<unknown>>,
+  take: (res: AxiosResponse<unknown>) => T,
+): Promise<T> => {
+  let res: AxiosResponse<unknown>;
+  try {
+    res = await send();
+  } catch (error) {
+    let translated: unknown;
+    try {
+      translated = translateClientError(error, texts);
+    } catch (unreadable) {
+      throw unexpected(texts, unreadable);
+    }
+    throw translated === error ? unexpected(texts, error) : translated;
+  }
+  try {
+    return take(res);
+  } catch (error) {
+    if (error instanceof ServerException) throw error;
+    throw unexpected(texts, error);
+  }
+};
+
+/** A reply the operation does not take: its status (500 without one) and the body's message. */
+const notTaken = (res: AxiosResponse<unknown>, texts: ReadCallTexts): ServerException => {
+  const status = res.status || 500;
+  return new ServerException(status, replyMessage(res.data, texts) ?? texts.statusMessage(status));
+};
+
+/** A GET whose 200 reply with an object body is read by `read`. */
+export const getObject = <T>(
   client: HttpClient,
   path: string,
   config: AxiosRequestConfig,
   texts: ReadCallTexts,
   read: (body: JsonObject) => T,
-): Promise<T> => {
-  let res: AxiosResponse<unknown>;
-  try {
-    res = await client.get(path, config);
-  } catch (error) {
-    const translated = translateClientError(error, texts);
-    throw translated === error ? new ServerException(500, `${texts.unexpectedPrefix}${errorText(error)}`) : translated;
-  }
-  try {
-    if (res.status === 200 && isObject(res.data)) return read(res.data);
-    const status = res.status || 500;
-    const message = isObject(res.data) && typeof res.data.message === 'string' ? res.data.message : texts.statusMessage(status);
-    throw new ServerException(status, message);
-  } catch (error) {
-    if (error instanceof ServerException) throw error;
-    throw new ServerException(500, `${texts.unexpectedPrefix}${errorText(error)}`);
-  }
-};
+): Promise<T> =>
+  call(
+    texts,
+    () => client.get(path, config),
+    (res) => {
+      if (res.status === 200 && isObject(res.data)) return read(res.data);
+      throw notTaken(res, texts);
+    },
+  );
+
+/** A POST, PUT or DELETE that gives the service's message. */
+export const sendWrite = (client: HttpClient, request: WriteRequest, texts: WriteCallTexts): Promise<string> =>
+  call(
+    texts,
+    () =>
+      client.request({
+        method: request.method,
+        url: request.path,
+        data: request.body,
+        ...(request.timeout !== undefined ? { timeout: request.timeout } : {}),
+      }),
+    (res) => {
+      const body = isObject(res.data) ? res.data : undefined;
+      if (!texts.accept.includes(res.status) || (!body && !texts.anyBody)) throw notTaken(res, texts);
+      if (!body) return texts.done;
+      const message = replyMessage(body, texts);
+      if (body.success === true) return message ?? texts.done;
+      if (texts.refused === undefined) return texts.done;
+      throw new ValidationException(message ?? texts.refused, parseFieldErrors(body.errors, texts.singleFieldError, texts.source), 422);
+    },
+  );

@@ -3,7 +3,7 @@ import { guardFormA } from '../../../../app/core/errors/repository_guard';
 import type { INetworkInfo } from '../../../../app/core/network/network_info';
 import type { Result } from '../../../../app/core/utils/result';
 import type { AgentProductList, AgentProductQuery, IAgentProductRepository } from '../../domain/repositories/agent_product_repository';
-import type { IAgentProductRemoteDataSource } from '../datasources/agent_product_remote_data_source';
+import { AGENT_PRODUCTS_CALL, type IAgentProductRemoteDataSource } from '../datasources/agent_product_remote_data_source';
 
 export class AgentProductRepositoryImpl implements IAgentProductRepository {
   constructor(
@@ -14,7 +14,7 @@ export class AgentProductRepositoryImpl implements IAgentProductRepository {
   getAgentProducts(query: AgentProductQuery): Promise<Result<AgentProductList>> {
     return guardFormA(
       this.networkInfo,
-      { repository: 'AgentProductRepository', unexpectedPrefix: 'حدث خطأ غير متوقع أثناء جلب المنتجات: ' },
+      { repository: 'AgentProductRepository', unexpectedPrefix: AGENT_PRODUCTS_CALL.unexpectedPrefix },
       async () => {
         const page = await this.remoteDataSource.getAgentProducts(query);
         return {

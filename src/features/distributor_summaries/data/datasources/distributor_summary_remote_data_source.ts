@@ -1,12 +1,20 @@
 import { token } from '../../../../app/core/di/token';
+import { commonStatuses } from '../../../../app/core/errors/error_translation';
 import type { HttpClient } from '../../../../app/core/network/http_client';
-import { getObject } from '../../../../app/core/network/remote_call';
+import { getObject, type ReadCallTexts } from '../../../../app/core/network/remote_call';
 import type { DistributorSummaryQuery } from '../../domain/repositories/distributor_summary_repository';
 import { DistributorSummaryListResponseModel } from '../models/distributor_summary_list_response_model';
 
 const PATH = '/agent/sub-agents-summary';
 const SOURCE = 'DistributorSummaryRemoteDataSource';
-const UNEXPECTED = 'حدث خطأ غير متوقع أثناء جلب الملخصات: ';
+
+const SUMMARIES_CALL: ReadCallTexts = {
+  source: SOURCE,
+  fallback: 'فشل جلب ملخصات نقاط البيع',
+  statuses: commonStatuses('البيانات المطلوبة غير موجودة.'),
+  unexpectedPrefix: 'حدث خطأ غير متوقع أثناء جلب الملخصات: ',
+  statusMessage: (status) => `فشل جلب ملخصات نقاط البيع (status: ${status}).`,
+};
 
 export interface IDistributorSummaryRemoteDataSource {
   /** Throws the typed exceptions of the error model. */
@@ -23,18 +31,6 @@ export class DistributorSummaryRemoteDataSourceImpl implements IDistributorSumma
     if (dateFrom) params.date_from = dateFrom;
     if (dateTo) params.date_to = dateTo;
     console.info(`${SOURCE}: GET ${PATH} ${JSON.stringify(params)}`);
-    return getObject(
-      this.client,
-      PATH,
-      { params },
-      {
-        source: SOURCE,
-        fallback: 'فشل جلب ملخصات نقاط البيع',
-        notFound: 'البيانات المطلوبة غير موجودة.',
-        unexpectedPrefix: UNEXPECTED,
-        statusMessage: (status) => `فشل جلب ملخصات نقاط البيع (status: ${status}).`,
-      },
-      (body) => DistributorSummaryListResponseModel.fromJson(body),
-    );
+    return getObject(this.client, PATH, { params }, SUMMARIES_CALL, (body) => DistributorSummaryListResponseModel.fromJson(body));
   }
 }

@@ -1,25 +1,11 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationException, ServerException, ValidationException } from '../../../../app/core/errors/exceptions';
-import { createDioClient } from '../../../../app/core/network/http_client';
-import { DistributorRemoteDataSourceImpl, parseErrors } from './distributor_remote_data_source';
-
-const SERVICE = 'https://service.example';
-
-type Answer = { status: number; data?: unknown } | { fail: string };
+import { fakeHttpClient, type FakeAnswer as Answer } from '../../../../app/core/network/fake_http_client';
+import { DistributorRemoteDataSourceImpl } from './distributor_remote_data_source';
 
 /** A data source whose client answers from `answer` and records the requests. */
 const sourceWith = (answer: Answer) => {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const client = createDioClient({ getToken: () => 't', showPasswordChangeRequired: vi.fn(), serviceOrigin: SERVICE });
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if ('fail' in answer) throw new AxiosError('network down', answer.fail, config);
-    const response = { status: answer.status, data: answer.data, statusText: '', headers: {}, config };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`status ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  };
-  client.defaults.adapter = adapter;
+  const { client, seen } = fakeHttpClient(answer);
   return { source: new DistributorRemoteDataSourceImpl(client), seen };
 };
 
@@ -133,16 +119,5 @@ describe('DistributorRemoteDataSourceImpl outcomes', () => {
     const result = await outcome(source.getDistributors({ page: 1, perPage: undefined, search: undefined }));
     expect(result).toMatchObject({ error: 'ServerException', status: 500 });
     expect((result as { message: string }).message).toMatch(/^حدث خطأ غير متوقع: FormatException: /);
-  });
-});
-
-describe('parseErrors', () => {
-  it.each([
-    [undefined, {}],
-    ['نص', {}],
-    [['a'], {}],
-    [{ name: ['مطلوب'], phone: 'نص', count: [1, null] }, { name: ['مطلوب'], count: ['1', 'null'] }],
-  ])('reads %j as %j', (raw, expected) => {
-    expect(parseErrors(raw)).toEqual(expected);
   });
 });

@@ -10,7 +10,11 @@ import type {
   IDistributorRepository,
 } from '../../domain/repositories/distributor_repository';
 import type { UpdateDistributorParams } from '../../domain/usecases/update_distributor_usecase';
-import type { DistributorBody, IDistributorRemoteDataSource } from '../datasources/distributor_remote_data_source';
+import {
+  DISTRIBUTOR_CALLS,
+  type DistributorBody,
+  type IDistributorRemoteDataSource,
+} from '../datasources/distributor_remote_data_source';
 
 const REPOSITORY = 'DistributorRepositoryImpl';
 
@@ -25,7 +29,7 @@ export class DistributorRepositoryImpl implements IDistributorRepository {
 
   getDistributors(query: GetDistributorsQuery): Promise<Result<DistributorList>> {
     console.info(`${REPOSITORY}: getDistributors page=${query.page}, search=${query.search ?? ''}, perPage=${query.perPage ?? ''}`);
-    return guardFormA(this.networkInfo, { repository: REPOSITORY, unexpectedPrefix: 'حدث خطأ غير متوقع: ' }, async () => {
+    return guardFormA(this.networkInfo, { repository: REPOSITORY, unexpectedPrefix: DISTRIBUTOR_CALLS.list.unexpectedPrefix }, async () => {
       const page = await this.remoteDataSource.getDistributors(query);
       return {
         distributors: page.data.map((m) => m.toEntity()),
@@ -37,7 +41,7 @@ export class DistributorRepositoryImpl implements IDistributorRepository {
   getDistributorDetails(id: string): Promise<Result<Distributor>> {
     return guardFormA(
       this.networkInfo,
-      { repository: REPOSITORY, unexpectedPrefix: 'حدث خطأ غير متوقع أثناء جلب التفاصيل: ' },
+      { repository: REPOSITORY, unexpectedPrefix: DISTRIBUTOR_CALLS.details.unexpectedPrefix },
       async () => (await this.remoteDataSource.getDistributorDetails(id)).toEntity(),
     );
   }
@@ -46,7 +50,7 @@ export class DistributorRepositoryImpl implements IDistributorRepository {
     const body: DistributorBody = { name, phone, username, password, is_active: activeFlag(isActive) };
     return guardFormA(
       this.networkInfo,
-      { repository: REPOSITORY, unexpectedPrefix: 'حدث خطأ غير متوقع أثناء الإضافة: ', validation: true },
+      { repository: REPOSITORY, unexpectedPrefix: DISTRIBUTOR_CALLS.add.unexpectedPrefix, validation: true },
       () => this.remoteDataSource.addDistributor(body),
     );
   }
@@ -61,7 +65,7 @@ export class DistributorRepositoryImpl implements IDistributorRepository {
     if (params.password !== undefined && params.password !== '') body.password = params.password;
     const result = await guardFormA(
       this.networkInfo,
-      { repository: REPOSITORY, unexpectedPrefix: 'حدث خطأ غير متوقع أثناء التحديث: ', validation: true },
+      { repository: REPOSITORY, unexpectedPrefix: DISTRIBUTOR_CALLS.update.unexpectedPrefix, validation: true },
       () => this.remoteDataSource.updateDistributor(params.id, body),
     );
     console.info(`${REPOSITORY}: updateDistributor id=${params.id}: ${result.ok ? result.value : result.failure.message}`);
@@ -71,7 +75,7 @@ export class DistributorRepositoryImpl implements IDistributorRepository {
   deleteDistributor(id: string): Promise<Result<string>> {
     return guardFormA(
       this.networkInfo,
-      { repository: REPOSITORY, unexpectedPrefix: 'حدث خطأ غير متوقع أثناء الحذف: ' },
+      { repository: REPOSITORY, unexpectedPrefix: DISTRIBUTOR_CALLS.delete.unexpectedPrefix },
       () => this.remoteDataSource.deleteDistributor(id),
     );
   }

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { commonStatuses } from '../errors/error_translation';
+import { AuthenticationException, NetworkException, ServerException, ValidationException } from '../errors/exceptions';
+import { FormatException } from '../errors/format_exception';
+import { fakeHttpClient, type FakeAnswer } from './fake_http_client';
+import { HTTP_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './http_client';
+import { getObject, sendWrite, type ReadCallTexts, type WriteCallTexts } from './remote_call';
+
+const CONNECTION = 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.';
+
+const write: WriteCallTexts = {
+  source: 'TestDataSource',
+  fallback: 'فشل الإرسال',
+  statuses: commonStatuses('غير موجود'),
+  unexpectedPrefix: 'حدث خطأ غير متوقع أثناء الإرسال: ',
+  statusMessage: (status) => `فشل الإرسال (status: ${status}).`,
+  accept: [200, 201],
+  done: 'تم الإرسال.',
+  refused: 'رُفض الإرسال.',
+};
+
+/** What a call ended with: its value, or the exception's class, status, message and field errors. */
+const outcome = async (p: Promise<unknown>) => {
+  try {
+    return { value: await p };
+  } catch (e) {
+    if (e instanceof ValidationException) return { error: 'Validation', status: e.statusCode, message: e.message, fields: e.fieldErrors };
+    if (e instanceof ServerException) return { error: 'Server', status: e.statusCode, message: e.message };
+    if (e instanceof AuthenticationException) return { error: 'Authentication', message: e.message };
+    if (e instanceof NetworkException) return { error: 'Network', message: e.message };
+    throw e;
+  }
+};
+
+const send = (answer: FakeAnswer, texts: WriteCallTexts = write) =>
+  outcome(sendWrite(fakeHttpClient(answer).client, { method: 'post', path: '/agent/things', body: { name: 'x' } }, texts));
+
+describe('sendWrite outcomes', () => {
+  it.each<[string, FakeAnswer, Partial<WriteCallTexts>, unknown]>([
+    ['201 without a message', { status: 201, data: { success: true } }, {}, { value: 'تم الإرسال.' }],
+    ['200 with its message', { status: 200, data: { success: true, message: 'تم' } }, {}, { value: 'تم' }],
+    ['204 without a body', { status: 204 }, {}, { error: 'Server', status: 204, message: 'فشل الإرسال (status: 204).' }],
+    ['204 where any body is taken', { status: 204 }, { accept: [200, 204], anyBody: true }, { value: 'تم الإرسال.' }],
+    ['202 not taken, with a message', { status: 202, data: { message: 'قيد المعالجة' } }, {}, { error: 'Server', status: 202, message: 'قيد المعالجة' }],
+    [
+      '"success" false with a message and errors',
+      { status: 200, data: { success: false, message: 'مرفوض', errors: { phone: ['مستخدم', 'قصير'], name: 'مطلوب', age: 5 } } },
+      {},
+      { error: 'Validation', status: 422, message: 'مرفوض', fields: { phone: ['مستخدم', 'قصير'], name: ['مطلوب'] } },
+    ],
+    ['"success" as the text "true"', { status: 201, data: { success: 'true' } }, {}, { error: 'Validation', status: 422, message: 'رُفض الإرسال.', fields: {} }],
+    ['"success" false where a declared failure is not read', { status: 200, data: { success: false, message: 'لا' } }, { refused: undefined }, { value: 'تم الإرسال.' }],
+    [
+      '422 with errors',
+      { status: 422, data: { message: 'البيانات غير صالحة', errors: { phone: ['مستخدم'] } } },
+      {},
+      { error: 'Validation', status: 422, message: 'البيانات غير صالحة', fields: { phone: ['مستخدم'] } },
+    ],
+    ['422 without errors', { status: 422, data: { message: 'البيانات غير صالحة' } }, {}, { error: 'Validation', status: 422, message: 'البيانات غير صالحة', fields: {} }],
+    ['422 without a body', { status: 422 }, {}, { error: 'Validation', status: 422, message: 'فشل الإرسال', fields: {} }],
+    ['500 with a message', { status: 500, data: { message: 'تعطل الخادم' } }, {}, { error: 'Server', status: 500, message: 'تعطل الخادم' }],
+    ['500 with an HTML body', { status: 500, data: '<html>' }, {}, { error: 'Server', status: 500, message: 'فشل الإرسال' }],
+    ['404 whatever it says', { status: 404, data: { message: 'Not found.' } }, {}, { error: 'Server', status: 404, message: 'غير موجود' }],
+    ['401', { status: 401, data: { message: 'انتهت الجلسة' } }, {}, { error: 'Authentication', message: 'انتهت الجلسة' }],
+    ['a malformed 200 body', { status: 200, data: '{"success": tr' }, {}, { error: 'Server', status: 200, message: 'فشل الإرسال (status: 200).' }],
+    ['a time-out', { fail: 'ECONNABORTED', message: 'timeout of 15000ms exceeded' }, {}, { error: 'Network', message: CONNECTION }],
+    ['a lost connection', { fail: 'ERR_NETWORK' }, {}, { error: 'Network', message: CONNECTION }],
+    ['a lost connection where no reply gives the fallback', { fail: 'ERR_NETWORK' }, { noReply: 'fallback' }, { error: 'Server', status: 500, message: 'فشل الإرسال' }],
+    ['a cancelled request', { fail: 'ERR_CANCELED' }, {}, { error: 'Server', status: 500, message: 'تم إلغاء الطلب.' }],
+  ])('%s', async (_name, answer, texts, expected) => {
+    expect(await send(answer, { ...write, ...texts })).toEqual(expected);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a taken reply', { status: 200, data: { success: true, message: 7 } }],
+    ['a refused reply', { status: 422, data: { message: ['x'] } }],
+  ])('gives the prefix for a "message" that is not text in %s where text is required', async (_name, answer) => {
+    const result = await send(answer, { ...write, messageMustBeText: true });
+    expect(result).toMatchObject({ error: 'Server', status: 500 });
+    expect((result as { message: string }).message).toMatch(/^حدث خطأ غير متوقع أثناء الإرسال: FormatException: /);
+  });
+
+  it('falls back past a "message" that is not text where text is not required', async () => {
+    expect(await send({ status: 200, data: { success: true, message: 7 } })).toEqual({ value: 'تم الإرسال.' });
+  });
+});
+
+describe('sendWrite requests', () => {
+  it.each([
+    ['post', { name: 'ن', is_active: 1 }],
+    ['put', { name: 'ن' }],
+    ['delete', undefined],
+  ] as const)('sends a %s with its JSON body and the usual time-out', async (method, body) => {
+    const { client, seen } = fakeHttpClient({ status: 200, data: { success: true } });
+    await sendWrite(client, { method, path: '/agent/things/3', body }, write);
+    expect([seen[0].method, seen[0].url, seen[0].timeout]).toEqual([method, '/agent/things/3', HTTP_TIMEOUT_MS]);
+    expect(seen[0].data === undefined ? undefined : JSON.parse(seen[0].data as string)).toEqual(body);
+  });
+
+  it('hands multipart form data over as it is, with its own time-out and no JSON type', async () => {
+    const form = new FormData();
+    form.append('name', 'ن');
+    form.append('contract_image', new Blob(['jpeg'], { type: 'image/jpeg' }), 'contract.jpg');
+    const { client, seen } = fakeHttpClient({ status: 201, data: { success: true } });
+    await sendWrite(client, { method: 'post', path: '/agent/things', body: form, timeout: UPLOAD_TIMEOUT_MS }, write);
+    expect(seen[0].data).toBe(form);
+    expect(seen[0].timeout).toBe(UPLOAD_TIMEOUT_MS);
+    expect(String(seen[0].headers.getContentType() ?? '')).not.toContain('application/json');
+  });
+});
+
+describe('getObject', () => {
+  const read: ReadCallTexts = {
+    source: 'TestDataSource',
+    fallback: 'فشل الجلب',
+    statuses: commonStatuses('غير موجود'),
+    unexpectedPrefix: 'حدث خطأ غير متوقع أثناء الجلب: ',
+    statusMessage: (status) => `فشل الجلب (status: ${status}).`,
+  };
+  const get = (answer: FakeAnswer, reader: (body: Record<string, unknown>) => unknown = (body) => body.id) =>
+    outcome(getObject(fakeHttpClient(answer).client, '/agent/things', {}, read, reader));
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['200 read', { status: 200, data: { id: 4 } }, { value: 4 }],
+    ['200 that is a list', { status: 200, data: [] }, { error: 'Server', status: 200, message: 'فشل الجلب (status: 200).' }],
+    ['201 with a message', { status: 201, data: { message: 'مقبول' } }, { error: 'Server', status: 201, message: 'مقبول' }],
+    ['422 as for writes', { status: 422, data: { errors: { q: 'قصير' } } }, { error: 'Validation', status: 422, message: 'فشل الجلب', fields: { q: ['قصير'] } }],
+    ['a time-out as for writes', { fail: 'ECONNABORTED' }, { error: 'Network', message: CONNECTION }],
+  ])('%s', async (_name, answer, expected) => {
+    expect(await get(answer)).toEqual(expected);
+  });
+
+  it("gives the prefix for an unreadable reply, and the reader's own server exception as it is", async () => {
+    const unreadable = await get({ status: 200, data: {} }, () => {
+      throw new FormatException('"id": expected an integer');
+    });
+    expect(unreadable).toEqual({ error: 'Server', status: 500, message: 'حدث خطأ غير متوقع أثناء الجلب: FormatException: "id": expected an integer' });
+    const own = await get({ status: 200, data: {} }, () => {
+      throw new ServerException(200, 'صيغة رد الخادم غير متوقعة.');
+    });
+    expect(own).toEqual({ error: 'Server', status: 200, message: 'صيغة رد الخادم غير متوقعة.' });
+  });
+});
