@@ -1,51 +1,67 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
-import { FieldErrors } from '../../../../app/core/forms/field_errors';
+import { FormModel } from '../../../../app/core/forms/form_model';
+import { firstOf, minLength, required, validatePhone } from '../../../../app/core/forms/validators';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { AppRoutes } from '../../../../routes/app_routes';
 import { AddDistributorParams, type AddDistributorUseCase } from '../../domain/usecases/add_distributor_usecase';
-import {
-  MIN_PASSWORD_LENGTH,
-  PASSWORD_REQUIRED,
-  PASSWORD_SHORT,
-  validatePhone,
-  type DistributorField,
-} from '../utils/distributor_validators';
+import { MIN_PASSWORD_LENGTH, PASSWORD_REQUIRED, PASSWORD_SHORT, type DistributorField } from '../utils/distributor_validators';
 
 export const NAME_LABEL = 'اسم نقطة البيع';
 export const USERNAME_LABEL = 'اسم المستخدم';
 
+/** Checked as it will be sent: trimmed, as sign-in trims what is typed there. */
+const password = firstOf(required(PASSWORD_REQUIRED), minLength(MIN_PASSWORD_LENGTH, PASSWORD_SHORT, { trim: true }));
+
 /** The form that creates the account of a new point of sale. */
 export class AddDistributorController extends Controller {
-  values: Record<DistributorField, string> = { name: '', phone: '', username: '', password: '' };
-  isLoading = false;
+  readonly form = new FormModel<DistributorField>({
+    initial: { name: '', phone: '', username: '', password: '' },
+    checks: {
+      name: (v) => this.validateRequired(v, NAME_LABEL),
+      phone: (v) => this.validatePhone(v),
+      username: (v) => this.validateRequired(v, USERNAME_LABEL),
+      password: (v) => this.validatePassword(v),
+    },
+  });
+  readonly fieldErrors = this.form.fieldErrors;
   obscurePassword = true;
   isActive = true;
-  /** The form was submitted once: from then on each field shows its check's message. */
-  submitted = false;
-  readonly fieldErrors = new FieldErrors();
 
   constructor(readonly addDistributorUseCase: AddDistributorUseCase) {
     super();
     makeObservable(this, {
-      values: observable,
-      isLoading: observable,
       obscurePassword: observable,
       isActive: observable,
-      submitted: observable,
-      setField: action,
       setActive: action,
       togglePasswordVisibility: action,
-      submitAddDistributor: action,
     });
+  }
+
+  get values(): Record<DistributorField, string> {
+    return this.form.values;
+  }
+
+  /** The add request is running. */
+  get isLoading(): boolean {
+    return this.form.submitting;
+  }
+
+  /** The form was submitted once: from then on each field shows its check's message. */
+  get submitted(): boolean {
+    return this.form.submitted;
+  }
+
+  /** Back waits for the answer, which is shown on this form. */
+  override get blocksBack(): boolean {
+    return this.form.submitting;
   }
 
   /** An edit of a field; it loses the server's error for its key. */
   setField(key: DistributorField, value: string): void {
-    this.values[key] = value;
-    this.clearFieldError(key);
+    this.form.setValue(key, value);
   }
 
   setActive(value: boolean): void {
@@ -65,55 +81,39 @@ export class AddDistributorController extends Controller {
   }
 
   validateRequired(value: string | undefined, label: string): string | undefined {
-    return value === undefined || value.trim() === '' ? `${label} مطلوب` : undefined;
+    return required(`${label} مطلوب`)(value ?? '');
   }
 
   validatePhone(value: string | undefined): string | undefined {
     return validatePhone(value);
   }
 
-  /** Checked as it will be sent: trimmed, as sign-in trims what is typed there. */
   validatePassword(value: string | undefined): string | undefined {
-    const password = value?.trim() ?? '';
-    if (password === '') return PASSWORD_REQUIRED;
-    return password.length < MIN_PASSWORD_LENGTH ? PASSWORD_SHORT : undefined;
+    return password(value ?? '');
   }
 
-  /** The check of each field, in the form's order. */
+  /** The check of each field. */
   validator(key: DistributorField): (value: string) => string | undefined {
-    switch (key) {
-      case 'name':
-        return (v) => this.validateRequired(v, NAME_LABEL);
-      case 'phone':
-        return (v) => this.validatePhone(v);
-      case 'username':
-        return (v) => this.validateRequired(v, USERNAME_LABEL);
-      case 'password':
-        return (v) => this.validatePassword(v);
-    }
+    return this.form.validator(key);
   }
 
   get isValid(): boolean {
-    return (Object.keys(this.values) as DistributorField[]).every((k) => this.validator(k)(this.values[k]) === undefined);
+    return this.form.isValid;
   }
 
   async submitAddDistributor(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.form.submitting) return;
     this.fieldErrors.clearAll();
-    this.submitted = true;
-    if (!this.isValid) {
+    if (!this.form.validate()) {
       DialogHelper.showErrorDialog('يرجى مراجعة الحقول المطلوبة.', 'بيانات غير مكتملة');
       return;
     }
-    this.isLoading = true;
     const { name, phone, username, password } = this.values;
-    const result = await this.addDistributorUseCase.call(
-      new AddDistributorParams(name.trim(), phone.trim(), username.trim(), password.trim(), this.isActive),
+    const result = await this.form.submit(() =>
+      this.addDistributorUseCase.call(new AddDistributorParams(name.trim(), phone.trim(), username.trim(), password.trim(), this.isActive)),
     );
-    action(() => {
-      this.isLoading = false;
-      if (!result.ok) this.fieldErrors.takeFrom(result.failure);
-    })();
+    if (result === undefined) return;
+    if (!result.ok) this.fieldErrors.takeFrom(result.failure);
     if (this.isClosed) return;
     if (!result.ok) {
       DialogHelper.showErrorDialog(result.failure.message, 'خطأ');

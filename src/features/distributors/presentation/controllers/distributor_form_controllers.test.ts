@@ -44,7 +44,7 @@ const shownErrors = () => errorDialog.mock.calls.map(([message, title]) => [titl
 
 describe('phone rule of both forms', () => {
   const add = new AddDistributorController(new AddDistributorUseCase(fakeRepo()));
-  const edit = new EditDistributorController(new GetDistributorDetailsUseCase(fakeRepo()), new UpdateDistributorUseCase(fakeRepo()));
+  const edit = new EditDistributorController('7', new GetDistributorDetailsUseCase(fakeRepo()), new UpdateDistributorUseCase(fakeRepo()));
   it.each([
     ['', 'رقم الهاتف مطلوب'],
     ['   ', 'رقم الهاتف مطلوب'],
@@ -59,6 +59,46 @@ describe('phone rule of both forms', () => {
   ])('%j gives %j', (value, expected) => {
     expect(add.validatePhone(value)).toBe(expected);
     expect(edit.validatePhone(value)).toBe(expected);
+  });
+});
+
+describe('back during a save', () => {
+  const held = () => {
+    let answer!: (r: Result<string>) => void;
+    const repo = fakeRepo();
+    repo.addDistributor = repo.updateDistributor = vi.fn(() => new Promise<Result<string>>((resolve) => (answer = resolve)));
+    return { repo, answer: (r: Result<string>) => answer(r) };
+  };
+  const forms = [
+    {
+      name: 'add',
+      make: async (repo: IDistributorRepository) => {
+        const c = new AddDistributorController(new AddDistributorUseCase(repo));
+        for (const [k, v] of Object.entries({ name: 'محل', phone: '771234567', username: 'u1', password: 'secret123' })) c.setField(k as 'name', v);
+        return { c, save: () => c.submitAddDistributor() };
+      },
+    },
+    {
+      name: 'edit',
+      make: async (repo: IDistributorRepository) => {
+        const c = new EditDistributorController('7', new GetDistributorDetailsUseCase(repo), new UpdateDistributorUseCase(repo));
+        c.onInit();
+        await vi.runOnlyPendingTimersAsync();
+        return { c, save: () => c.submitUpdate() };
+      },
+    },
+  ];
+
+  it.each(forms)('the $name form holds back while its save runs and shows the refusal on the form', async ({ make }) => {
+    const { repo, answer } = held();
+    const { c, save } = await make(repo);
+    expect(c.blocksBack).toBe(false);
+    const saving = save();
+    expect(c.blocksBack).toBe(true);
+    answer(fail(new ServerFailure('تعطل الخادم', 500)));
+    await saving;
+    expect(c.blocksBack).toBe(false);
+    expect(errorDialog).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -141,22 +181,22 @@ describe('AddDistributorController', () => {
 });
 
 describe('EditDistributorController', () => {
-  const make = (answers?: Parameters<typeof fakeRepo>[0]) => {
+  const make = (answers?: Parameters<typeof fakeRepo>[0], id = '7') => {
     const repo = fakeRepo(answers);
-    const c = new EditDistributorController(new GetDistributorDetailsUseCase(repo), new UpdateDistributorUseCase(repo));
+    const c = new EditDistributorController(id, new GetDistributorDetailsUseCase(repo), new UpdateDistributorUseCase(repo));
     return { c, repo };
   };
   const start = async (answers?: Parameters<typeof fakeRepo>[0]) => {
     const made = make(answers);
-    made.c.initialize('7');
+    made.c.onInit();
     await vi.runOnlyPendingTimersAsync();
     return made;
   };
   const sent = (repo: IDistributorRepository) => vi.mocked(repo.updateDistributor).mock.calls.map(([p]) => p);
 
   it('without an id shows its message, the failure view, and never asks', async () => {
-    const { c, repo } = make();
-    c.initialize(undefined);
+    const { c, repo } = make({}, '');
+    c.onInit();
     await c.fetchDistributorDetails();
     expect(shownErrors()).toEqual([
       ['خطأ', 'لم يتم العثور على معرف نقطة البيع!'],
@@ -255,8 +295,8 @@ describe('EditDistributorController', () => {
     const answers: Array<(r: Result<Distributor>) => void> = [];
     const repo = fakeRepo();
     repo.getDistributorDetails = () => new Promise((resolve) => answers.push(resolve));
-    const c = new EditDistributorController(new GetDistributorDetailsUseCase(repo), new UpdateDistributorUseCase(repo));
-    c.initialize('7');
+    const c = new EditDistributorController('7', new GetDistributorDetailsUseCase(repo), new UpdateDistributorUseCase(repo));
+    c.onInit();
     void c.fetchDistributorDetails();
     await vi.runOnlyPendingTimersAsync();
     answers[1](ok(loaded));

@@ -2,71 +2,83 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
 import { ValidationFailure } from '../../../../app/core/errors/failures';
-import { FieldErrors } from '../../../../app/core/forms/field_errors';
+import { FormModel } from '../../../../app/core/forms/form_model';
+import { required, validatePhone } from '../../../../app/core/forms/validators';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import type { Distributor } from '../../domain/entities/distributor';
 import type { GetDistributorDetailsUseCase } from '../../domain/usecases/get_distributor_details_usecase';
 import { UpdateDistributorParams, type UpdateDistributorUseCase } from '../../domain/usecases/update_distributor_usecase';
-import { MIN_PASSWORD_LENGTH, PASSWORD_SHORT, validatePhone, type DistributorField } from '../utils/distributor_validators';
+import { MIN_PASSWORD_LENGTH, PASSWORD_SHORT, type DistributorField } from '../utils/distributor_validators';
 
 export const MISSING_ID = 'لم يتم العثور على معرف نقطة البيع!';
 export const REQUIRED = 'هذا الحقل مطلوب';
 
 /** The form that changes one point of sale, loaded first from the service. */
 export class EditDistributorController extends Controller {
-  distributorId: string | undefined;
   isLoading = true;
-  isSaving = false;
   distributor: Distributor | undefined = undefined;
-  values: Record<DistributorField, string> = { name: '', phone: '', username: '', password: '' };
+  /** Each field is checked as soon as it is edited. */
+  readonly form = new FormModel<DistributorField>({
+    initial: { name: '', phone: '', username: '', password: '' },
+    checks: {
+      name: (v) => this.validateRequired(v),
+      phone: (v) => this.validatePhone(v),
+      username: (v) => this.validateRequired(v),
+      password: (v) => this.validateOptionalPassword(v),
+    },
+    showChecks: 'edit',
+  });
+  readonly fieldErrors = this.form.fieldErrors;
   obscurePassword = true;
   isActive = true;
-  /** Fields the user has edited: each is checked as it changes. */
-  readonly touched = observable.set<DistributorField>();
-  submitted = false;
-  readonly fieldErrors = new FieldErrors();
 
-  private started = false;
   private loadSeq = 0;
 
+  /** `distributorId` is the route's id, checked there; empty when the route gave none. */
   constructor(
+    readonly distributorId: string,
     readonly getDistributorDetailsUseCase: GetDistributorDetailsUseCase,
     readonly updateDistributorUseCase: UpdateDistributorUseCase,
   ) {
     super();
     makeObservable(this, {
       isLoading: observable,
-      isSaving: observable,
       distributor: observableRef,
-      values: observable,
       obscurePassword: observable,
       isActive: observable,
-      submitted: observable,
-      setField: action,
       setActive: action,
       togglePasswordVisibility: action,
       fetchDistributorDetails: action,
-      submitUpdate: action,
     });
   }
 
-  /** Starts with the route's id parameter (undefined when the route has none that is valid). Runs once. */
-  initialize(id: string | undefined): void {
-    if (this.started) return;
-    this.started = true;
-    if (id === undefined || id === '') {
-      this.handleError(MISSING_ID);
-      return;
-    }
-    this.distributorId = id;
+  override onInit(): void {
     void this.fetchDistributorDetails();
+  }
+
+  get values(): Record<DistributorField, string> {
+    return this.form.values;
+  }
+
+  /** The update request is running. */
+  get isSaving(): boolean {
+    return this.form.submitting;
+  }
+
+  get submitted(): boolean {
+    return this.form.submitted;
+  }
+
+  /** Back waits for the answer, which is shown on this form. */
+  override get blocksBack(): boolean {
+    return this.form.submitting;
   }
 
   /** Loads the point of sale (also the retry); only the latest load is applied. */
   async fetchDistributorDetails(): Promise<void> {
     const id = this.distributorId;
-    if (id === undefined) {
+    if (id === '') {
       this.handleError(MISSING_ID);
       return;
     }
@@ -82,16 +94,13 @@ export class EditDistributorController extends Controller {
       const d = result.value;
       this.isLoading = false;
       this.distributor = d;
-      this.values = { name: d.name, phone: d.phone, username: d.username, password: '' };
+      this.form.reset({ name: d.name, phone: d.phone, username: d.username, password: '' });
       this.isActive = d.isActive;
-      this.touched.clear();
     })();
   }
 
   setField(key: DistributorField, value: string): void {
-    this.values[key] = value;
-    this.touched.add(key);
-    this.clearFieldError(key);
+    this.form.setValue(key, value);
   }
 
   setActive(value: boolean): void {
@@ -108,11 +117,11 @@ export class EditDistributorController extends Controller {
 
   /** Whether the field shows its check's message. */
   showsValidation(key: DistributorField): boolean {
-    return this.submitted || this.touched.has(key);
+    return this.form.showsValidation(key);
   }
 
   validateRequired(value: string | undefined): string | undefined {
-    return value === undefined || value.trim() === '' ? REQUIRED : undefined;
+    return required(REQUIRED)(value ?? '');
   }
 
   validatePhone(value: string | undefined): string | undefined {
@@ -130,46 +139,33 @@ export class EditDistributorController extends Controller {
   }
 
   validator(key: DistributorField): (value: string) => string | undefined {
-    switch (key) {
-      case 'name':
-      case 'username':
-        return (v) => this.validateRequired(v);
-      case 'phone':
-        return (v) => this.validatePhone(v);
-      case 'password':
-        return (v) => this.validateOptionalPassword(v);
-    }
+    return this.form.validator(key);
   }
 
   get isValid(): boolean {
-    return (Object.keys(this.values) as DistributorField[]).every((k) => this.validator(k)(this.values[k]) === undefined);
+    return this.form.isValid;
   }
 
   async submitUpdate(): Promise<void> {
-    if (this.isSaving || this.distributorId === undefined) return;
+    if (this.form.submitting || this.distributorId === '') return;
     this.fieldErrors.clearAll();
-    this.submitted = true;
-    if (!this.isValid) {
+    if (!this.form.validate()) {
       DialogHelper.showErrorDialog('يرجى مراجعة الحقول والتأكد من صحة البيانات.', 'بيانات غير مكتملة');
       return;
     }
-    this.isSaving = true;
     const { name, phone, username, password } = this.values;
     const newPassword = password.trim();
-    const result = await this.updateDistributorUseCase.call(
-      new UpdateDistributorParams(
-        this.distributorId,
-        name.trim(),
-        phone.trim(),
-        username.trim(),
-        newPassword === '' ? undefined : newPassword,
-        this.isActive,
-      ),
+    const params = new UpdateDistributorParams(
+      this.distributorId,
+      name.trim(),
+      phone.trim(),
+      username.trim(),
+      newPassword === '' ? undefined : newPassword,
+      this.isActive,
     );
-    action(() => {
-      this.isSaving = false;
-      if (!result.ok) this.fieldErrors.takeFrom(result.failure);
-    })();
+    const result = await this.form.submit(() => this.updateDistributorUseCase.call(params));
+    if (result === undefined) return;
+    if (!result.ok) this.fieldErrors.takeFrom(result.failure);
     if (this.isClosed) return;
     if (!result.ok) {
       const { failure } = result;
@@ -186,7 +182,6 @@ export class EditDistributorController extends Controller {
   private handleError(message: string): void {
     action(() => {
       this.isLoading = false;
-      this.isSaving = false;
     })();
     DialogHelper.showErrorDialog(message, 'خطأ');
   }

@@ -23,7 +23,7 @@ const AddDistributorPage = observer(() => {
       <SimpleAppBar title="إضافة نقطة بيع" />
       <IonContent className="app-content">
         <DistributorFormCard>
-          <DistributorFormFields form={c} texts={ADD_TEXTS} showValidation={() => c.submitted} errorFor={(k) => c.getErrorForField(k)} />
+          <DistributorFormFields controller={c} texts={ADD_TEXTS} />
           <SubmitButton
             text="اضافة "
             busyText="جاري الحفظ..."

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, saveOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { nav } from '../../../../app/core/navigation/navigation_service';
-import { useController, useRouteParam } from '../../../../app/core/navigation/route_host';
-import { parseIdParam } from '../../../../app/core/navigation/route_types';
+import { useController } from '../../../../app/core/navigation/route_host';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
 import { EditDistributorControllerToken, type EditDistributorController } from '../controllers/edit_distributor_controller';
@@ -23,7 +21,7 @@ const EDIT_TEXTS: DistributorFormTexts = {
 
 const Form = observer(({ c }: { c: EditDistributorController }) => (
   <DistributorFormCard>
-    <DistributorFormFields form={c} texts={EDIT_TEXTS} showValidation={(k) => c.showsValidation(k)} errorFor={(k) => c.fieldErrors.first(k)} />
+    <DistributorFormFields controller={c} texts={EDIT_TEXTS} />
     <SubmitButton
       text="حفظ التعديلات"
       busyText="جاري حفظ التعديلات..."
@@ -57,11 +55,6 @@ const Body = observer(({ c }: { c: EditDistributorController }) => {
 
 const EditDistributorPage = observer(() => {
   const c = useController(EditDistributorControllerToken);
-  const raw = useRouteParam('id');
-  useEffect(() => {
-    const id = parseIdParam(raw);
-    c.initialize(id === undefined ? undefined : String(id));
-  }, [c, raw]);
   return (
     <>
       <SimpleAppBar title="تعديل بيانات نقطة البيع" onBack={() => nav.safeBack()} />

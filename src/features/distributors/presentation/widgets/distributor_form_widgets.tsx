@@ -1,21 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
-import {
-  checkmarkCircle,
-  closeCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  personCircleOutline,
-  personOutline,
-  phonePortraitOutline,
-} from 'ionicons/icons';
+import { checkmarkCircle, closeCircleOutline, lockClosedOutline, personCircleOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { GlassTextField } from '../../../../app/widgets/glass_text_field';
-import { phoneInputFilter, type DistributorField } from '../utils/distributor_validators';
+import type { FormModel } from '../../../../app/core/forms/form_model';
+import { phoneInputFilter } from '../../../../app/core/forms/validators';
 import { AppLogo } from '../../../../app/widgets/app_logo';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
+import { GlassTextField } from '../../../../app/widgets/glass_text_field';
+import { PasswordField } from '../../../../app/widgets/password_field';
+import type { DistributorField } from '../utils/distributor_validators';
 import './distributor_form_widgets.css';
 
 /** The frame of both forms: centred, at most 600 wide, one card with the logo on top. */
@@ -37,18 +31,6 @@ export const DistributorFormCard = ({ children }: { children: ReactNode }) => (
       </form>
     </GlassCard>
   </div>
-);
-
-/** The eye button at the end of a password field. */
-export const PasswordEye = ({ obscured, onToggle }: { obscured: boolean; onToggle: () => void }) => (
-  <button
-    type="button"
-    className="distributor-form-eye"
-    aria-label={obscured ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-    onClick={onToggle}
-  >
-    <IonIcon icon={obscured ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-  </button>
 );
 
 /** Whether the account may sign in: a switch with a subtitle that follows it. */
@@ -112,9 +94,8 @@ export const SubmitButton = ({
 
 /** What the two forms' controllers offer the shared fields. */
 export interface DistributorFormModel {
-  values: Record<DistributorField, string>;
+  form: FormModel<DistributorField>;
   setField(key: DistributorField, value: string): void;
-  validator(key: DistributorField): (value: string) => string | undefined;
   obscurePassword: boolean;
   togglePasswordVisibility(): void;
   isActive: boolean;
@@ -133,59 +114,43 @@ export interface DistributorFormTexts {
 }
 
 /** The four fields and the active switch, shared by the add and edit forms. */
-export const DistributorFormFields = observer(
-  ({
-    form,
-    texts,
-    showValidation,
-    errorFor,
-  }: {
-    form: DistributorFormModel;
-    texts: DistributorFormTexts;
-    showValidation: (key: DistributorField) => boolean;
-    errorFor: (key: DistributorField) => string | undefined;
-  }) => {
-    const field = (key: DistributorField) => ({
-      name: key,
-      autoComplete: key === 'password' ? 'new-password' : 'off',
-      value: form.values[key],
-      onChange: (v: string) => form.setField(key, v),
-      validator: form.validator(key),
-      showValidation: showValidation(key),
-      errorText: errorFor(key),
-    });
-    return (
-      <>
-        <GlassTextField {...field('name')} label="اسم نقطة البيع الكامل" hint={texts.nameHint} prefixIcon={personOutline} autoCapitalize="words" />
-        <GlassTextField
-          {...field('phone')}
-          label="رقم الهاتف (9 أرقام)"
-          hint={texts.phoneHint}
-          prefixIcon={phonePortraitOutline}
-          className="distributor-phone-field"
-          type="tel"
-          inputMode="numeric"
-          maxLength={9}
-          inputFilter={phoneInputFilter}
-        />
-        <GlassTextField
-          {...field('username')}
-          label="اسم المستخدم (للدخول)"
-          hint={texts.usernameHint}
-          prefixIcon={personCircleOutline}
-          autoCapitalize="none"
-        />
-        <GlassTextField
-          {...field('password')}
-          label={texts.passwordLabel}
-          hint={texts.passwordHint}
-          prefixIcon={lockClosedOutline}
-          autoCapitalize="none"
-          obscureText={form.obscurePassword}
-          suffix={<PasswordEye obscured={form.obscurePassword} onToggle={() => form.togglePasswordVisibility()} />}
-        />
-        <ActiveSwitchRow isActive={form.isActive} onChange={(v) => form.setActive(v)} onText={texts.activeOn} offText={texts.activeOff} />
-      </>
-    );
-  },
-);
+export const DistributorFormFields = observer(({ controller: c, texts }: { controller: DistributorFormModel; texts: DistributorFormTexts }) => {
+  const field = (key: DistributorField) => ({
+    ...c.form.bind(key, (v) => c.setField(key, v)),
+    name: key,
+    autoComplete: key === 'password' ? 'new-password' : 'off',
+  });
+  return (
+    <>
+      <GlassTextField {...field('name')} label="اسم نقطة البيع الكامل" hint={texts.nameHint} prefixIcon={personOutline} autoCapitalize="words" />
+      {/* No length limit on the input itself: it would cut a pasted number before the filter cleans it. */}
+      <GlassTextField
+        {...field('phone')}
+        label="رقم الهاتف (9 أرقام)"
+        hint={texts.phoneHint}
+        prefixIcon={phonePortraitOutline}
+        className="distributor-phone-field"
+        type="tel"
+        inputMode="numeric"
+        inputFilter={phoneInputFilter}
+      />
+      <GlassTextField
+        {...field('username')}
+        label="اسم المستخدم (للدخول)"
+        hint={texts.usernameHint}
+        prefixIcon={personCircleOutline}
+        autoCapitalize="none"
+      />
+      <PasswordField
+        {...field('password')}
+        label={texts.passwordLabel}
+        hint={texts.passwordHint}
+        prefixIcon={lockClosedOutline}
+        autoCapitalize="none"
+        hidden={c.obscurePassword}
+        onToggle={() => c.togglePasswordVisibility()}
+      />
+      <ActiveSwitchRow isActive={c.isActive} onChange={(v) => c.setActive(v)} onText={texts.activeOn} offText={texts.activeOff} />
+    </>
+  );
+});
