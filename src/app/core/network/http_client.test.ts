@@ -1,23 +1,11 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { createDioClient } from './http_client';
+import { fakeHttpClient, type FakeAnswer } from './fake_http_client';
 
-const SERVICE = 'https://service.example';
-
-/** A client whose requests never leave the test: the adapter answers and records them. */
-const clientWith = (answer: (config: InternalAxiosRequestConfig) => { status: number; data: unknown }, token?: string) => {
-  const seen: InternalAxiosRequestConfig[] = [];
+/** A client whose requests never leave the test, with its password-change dialog recorded. */
+const clientWith = (answer: (config: InternalAxiosRequestConfig) => FakeAnswer, token?: string) => {
   const show = vi.fn(() => new Promise<void>(() => {}));
-  const client = createDioClient({ getToken: () => token, showPasswordChangeRequired: show, serviceOrigin: SERVICE });
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    const { status, data } = answer(config);
-    const response = { status, data, statusText: '', headers: {}, config };
-    if (status >= 200 && status < 300) return response;
-    throw new AxiosError(`status ${status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  };
-  client.defaults.adapter = adapter;
-  return { client, seen, show };
+  return { ...fakeHttpClient(answer, { token, showPasswordChangeRequired: show }), show };
 };
 
 describe('AuthInterceptor', () => {

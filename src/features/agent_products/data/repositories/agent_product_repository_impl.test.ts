@@ -1,25 +1,13 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationFailure, NetworkFailure, ServerFailure, type Failure } from '../../../../app/core/errors/failures';
-import { createDioClient } from '../../../../app/core/network/http_client';
+import { fakeHttpClient, type FakeAnswer as Answer } from '../../../../app/core/network/fake_http_client';
 import { AgentProductEntity } from '../../domain/entities/agent_product_entity';
 import { AgentProductRemoteDataSourceImpl } from '../datasources/agent_product_remote_data_source';
 import { AgentProductRepositoryImpl } from './agent_product_repository_impl';
 
-type Answer = { status: number; data?: unknown } | { fail: string };
-
 /** The repository over the real data source, whose client answers `answer`. */
 const repoWith = (answer: Answer, online = true) => {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const client = createDioClient({ getToken: () => 't', showPasswordChangeRequired: vi.fn(), serviceOrigin: 'https://service.example' });
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if ('fail' in answer) throw new AxiosError('down', answer.fail, config);
-    const response = { status: answer.status, data: answer.data, statusText: '', headers: {}, config };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`status ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  };
-  client.defaults.adapter = adapter;
+  const { client, seen } = fakeHttpClient(answer);
   return { repo: new AgentProductRepositoryImpl(new AgentProductRemoteDataSourceImpl(client), { isConnected: async () => online }), seen };
 };
 

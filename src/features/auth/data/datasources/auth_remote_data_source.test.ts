@@ -1,5 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AuthenticationException,
   InvalidCredentialsException,
@@ -8,23 +7,12 @@ import {
   ValidationException,
 } from '../../../../app/core/errors/exceptions';
 import { FormatException } from '../../../../app/core/errors/format_exception';
-import { createDioClient } from '../../../../app/core/network/http_client';
+import { fakeHttpClient, type FakeAnswer as Answer } from '../../../../app/core/network/fake_http_client';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source';
-
-type Answer = { status: number; data: unknown } | { code: string };
 
 /** A data source whose client answers every request with `answer`; requests are recorded. */
 const sourceWith = (answer: Answer) => {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const client = createDioClient({ getToken: () => undefined, showPasswordChangeRequired: vi.fn(() => Promise.resolve()), serviceOrigin: 'https://svc.example' });
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if ('code' in answer) throw new AxiosError(answer.code, answer.code, config, {});
-    const response = { status: answer.status, data: answer.data, statusText: '', headers: {}, config };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`status ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  };
-  client.defaults.adapter = adapter;
+  const { client, seen } = fakeHttpClient(answer);
   return { source: new AuthRemoteDataSourceImpl(client), seen };
 };
 
@@ -57,8 +45,8 @@ describe('AuthRemoteDataSourceImpl.login', () => {
     ['a 422 with errors', reply(422, { message: 'غير صالح', errors: { identifier: ['x'] } }), ValidationException, 'غير صالح'],
     ['a 422 without errors', reply(422, { message: 'غير صالح' }), ServerException, 'غير صالح'],
     ['a 500 with an HTML body', reply(500, '<html>'), ServerException, 'فشل تسجيل الدخول'],
-    ['a lost connection', { code: 'ERR_NETWORK' }, NetworkException, 'لا يوجد اتصال بالإنترنت.'],
-    ['a time-out', { code: 'ECONNABORTED' }, ServerException, 'حدث خطأ غير معروف في الشبكة.'],
+    ['a lost connection', { fail: 'ERR_NETWORK' }, NetworkException, 'لا يوجد اتصال بالإنترنت.'],
+    ['a time-out', { fail: 'ECONNABORTED' }, ServerException, 'حدث خطأ غير معروف في الشبكة.'],
     ['an accepted reply without data', reply(200, { success: true }), FormatException, "Invalid API response: 'data' field is missing or invalid."],
   ])('%s', async (_name, answer, type, message) => {
     const error = await failure(sourceWith(answer).source.login('a', 'b', 'c'));
@@ -68,7 +56,7 @@ describe('AuthRemoteDataSourceImpl.login', () => {
 
   it('keeps the status of server errors and reads field errors as lists of texts', async () => {
     expect(((await failure(sourceWith(reply(500, {})).source.login('a', 'b', 'c'))) as ServerException).statusCode).toBe(500);
-    expect(((await failure(sourceWith({ code: 'ECONNABORTED' }).source.login('a', 'b', 'c'))) as ServerException).statusCode).toBe(500);
+    expect(((await failure(sourceWith({ fail: 'ECONNABORTED' }).source.login('a', 'b', 'c'))) as ServerException).statusCode).toBe(500);
     const v = (await failure(sourceWith(reply(422, { errors: { a: ['x', 'y'], b: 'z', c: 5 } })).source.login('a', 'b', 'c'))) as ValidationException;
     expect([v.fieldErrors, v.statusCode]).toEqual([{ a: ['x', 'y'], b: ['z'], c: ['5'] }, 422]);
   });

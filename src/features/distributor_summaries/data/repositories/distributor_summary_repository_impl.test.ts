@@ -1,27 +1,15 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthenticationFailure, NetworkFailure, ServerFailure, ValidationFailure, type Failure } from '../../../../app/core/errors/failures';
 import { FormatException } from '../../../../app/core/errors/format_exception';
-import { createDioClient } from '../../../../app/core/network/http_client';
+import { fakeHttpClient, type FakeAnswer as Answer } from '../../../../app/core/network/fake_http_client';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 import { DistributorSummaryRemoteDataSourceImpl } from '../datasources/distributor_summary_remote_data_source';
 import { DistributorSummaryListResponseModel } from '../models/distributor_summary_list_response_model';
 import { DistributorSummaryModel } from '../models/distributor_summary_model';
 import { DistributorSummaryRepositoryImpl } from './distributor_summary_repository_impl';
 
-type Answer = { status: number; data?: unknown } | { fail: string };
-
 const repoWith = (answer: Answer, online = true) => {
-  const seen: InternalAxiosRequestConfig[] = [];
-  const client = createDioClient({ getToken: () => 't', showPasswordChangeRequired: vi.fn(), serviceOrigin: 'https://service.example' });
-  const adapter: AxiosAdapter = async (config) => {
-    seen.push(config);
-    if ('fail' in answer) throw new AxiosError('down', answer.fail, config);
-    const response = { status: answer.status, data: answer.data, statusText: '', headers: {}, config };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError(`status ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  };
-  client.defaults.adapter = adapter;
+  const { client, seen } = fakeHttpClient(answer);
   return { repo: new DistributorSummaryRepositoryImpl(new DistributorSummaryRemoteDataSourceImpl(client), { isConnected: async () => online }), seen };
 };
 
