@@ -20,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const make = async (answer: Result<string>) => {
+const make = async (answer: Result<string> | Promise<Result<string>>) => {
   const sent: string[][] = [];
   const repo = {
     changePassword: async (c: string, n: string, x: string) => {
@@ -42,13 +42,14 @@ const make = async (answer: Result<string>) => {
   return { controller, sent, storage, store, auth };
 };
 
-const valid = { validate: () => true };
+const fieldErrorsOf = (c: ChangePasswordController) =>
+  Object.fromEntries((['currentPassword', 'newPassword', 'confirmPassword'] as const).map((k) => [k, c.getErrorForField(k)]));
 
 describe('ChangePasswordController', () => {
   it('sends the new password and its confirmation trimmed, the current one as typed', async () => {
     const { controller, sent } = await make(ok('تم'));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await controller.submitChangePassword(valid);
+    await controller.submitChangePassword();
     expect(sent).toEqual([[' current ', 'newpass123', 'newpass123']]);
   });
 
@@ -56,7 +57,7 @@ describe('ChangePasswordController', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { controller, storage, store, auth } = await make(ok('تم تغيير كلمة المرور بنجاح.'));
     const logout = vi.spyOn(auth, 'logout').mockResolvedValue();
-    await controller.submitChangePassword(valid);
+    await controller.submitChangePassword();
     expect([await storage.isBiometricEnabled('agent'), await storage.getBiometricUsers(), store.values.has('biometric_auth_token_for_agent')]).toEqual([
       false,
       [],
@@ -75,7 +76,7 @@ describe('ChangePasswordController', () => {
     const { controller, store, auth } = await make(ok('تم'));
     vi.spyOn(auth, 'logout').mockResolvedValue();
     store.failWith('delete', new Error('locked'));
-    await controller.submitChangePassword(valid);
+    await controller.submitChangePassword();
     expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: 'تم بنجاح!' }));
   });
 
@@ -94,8 +95,8 @@ describe('ChangePasswordController', () => {
     ['offline', new NetworkFailure('لا يوجد اتصال بالشبكة'), {}, 'خطأ'],
   ])('%s', async (_name, failure, fields, snackTitle) => {
     const { controller } = await make(fail(failure));
-    await controller.submitChangePassword(valid);
-    expect(controller.fieldErrors).toEqual({ currentPassword: undefined, newPassword: undefined, confirmPassword: undefined, ...fields });
+    await controller.submitChangePassword();
+    expect(fieldErrorsOf(controller)).toEqual({ currentPassword: undefined, newPassword: undefined, confirmPassword: undefined, ...fields });
     expect(controller.generalError).toBe(failure.message);
     if (snackTitle) expect(snack).toHaveBeenCalledWith(expect.objectContaining({ title: snackTitle, message: failure.message, kind: 'error', position: 'bottom' }));
     else expect(snack).not.toHaveBeenCalled();
@@ -103,16 +104,62 @@ describe('ChangePasswordController', () => {
 
   it('clears one field error and the general line when that field is edited, and all at the next submission', async () => {
     const { controller } = await make(fail(new ValidationFailure('غير صالح', { current_password: ['x'], new_password: ['y'] })));
-    await controller.submitChangePassword(valid);
+    await controller.submitChangePassword();
     controller.clearFieldError('currentPassword');
     expect([controller.getErrorForField('currentPassword'), controller.getErrorForField('newPassword'), controller.generalError]).toEqual([undefined, 'y', '']);
-    await controller.submitChangePassword({ validate: () => false });
+    controller.confirmPasswordController.setText('');
+    await controller.submitChangePassword();
     expect([controller.hasFieldErrors, controller.generalError]).toEqual([false, '']);
+  });
+
+  it.each([
+    ['an empty form', ['', '', ''], ['كلمة المرور الحالية مطلوبة', 'كلمة المرور الجديدة مطلوبة', 'تأكيد كلمة المرور مطلوب']],
+    ['7 characters', ['cur', 'abcdefg', 'abcdefg'], [undefined, 'يجب أن تكون 8 رموز على الأقل', undefined]],
+    ['7 characters once trimmed', ['cur', '  abcdefg  ', '  abcdefg  '], [undefined, 'يجب أن تكون 8 رموز على الأقل', undefined]],
+    ['a confirmation that differs', ['cur', 'abcdefgh', 'abcdefgx'], [undefined, undefined, 'كلمات المرور غير متطابقة']],
+    ['blanks as the current password', ['   ', 'abcdefgh', ' abcdefgh'], [undefined, undefined, undefined]],
+  ])('checks %s on submission: %j gives %j', async (_name, [current, next, confirm], messages) => {
+    const { controller, sent, auth } = await make(ok('تم'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.spyOn(auth, 'logout').mockResolvedValue();
+    controller.setField('currentPassword', current);
+    controller.setField('newPassword', next);
+    controller.setField('confirmPassword', confirm);
+    const keys = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
+    const shown = () => keys.map((k) => controller.form.showsValidation(k));
+    expect(shown()).toEqual([false, false, false]);
+    expect(keys.map((k) => controller.form.check(k))).toEqual(messages);
+    const passes = messages.every((m) => m === undefined);
+    await controller.submitChangePassword();
+    expect(sent).toHaveLength(passes ? 1 : 0);
+    // A refused form shows its messages; an accepted one is emptied and shows none.
+    expect(shown()).toEqual(keys.map(() => !passes));
+  });
+
+  it('after a success the emptied form shows no message until the next submission', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { controller, auth } = await make(ok('تم'));
+    vi.spyOn(auth, 'logout').mockResolvedValue();
+    await controller.submitChangePassword();
+    const keys = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
+    expect(keys.map((k) => controller.form.bind(k)).map((b) => [b.value, b.showValidation, b.errorText])).toEqual(keys.map(() => ['', false, undefined]));
+    await controller.submitChangePassword();
+    expect(keys.map((k) => controller.form.showsValidation(k) && controller.form.check(k) !== undefined)).toEqual([true, true, true]);
+  });
+
+  it('holds back while the request runs', async () => {
+    let answer!: (r: Result<string>) => void;
+    const { controller } = await make(new Promise((resolve) => (answer = resolve)));
+    const running = controller.submitChangePassword();
+    expect([controller.blocksBack, controller.isLoading]).toEqual([true, true]);
+    answer(fail(new ServerFailure('x')));
+    await running;
+    expect(controller.blocksBack).toBe(false);
   });
 
   it('sends nothing while a submission runs', async () => {
     const { controller, sent } = await make(fail(new ServerFailure('x')));
-    await Promise.all([controller.submitChangePassword(valid), controller.submitChangePassword(valid)]);
+    await Promise.all([controller.submitChangePassword(), controller.submitChangePassword()]);
     expect(sent).toHaveLength(1);
   });
 });

@@ -1,17 +1,17 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
 import { ValidationFailure } from '../../../../app/core/errors/failures';
-import { TextController } from '../../../../app/core/forms/text_controller';
+import { FormModel } from '../../../../app/core/forms/form_model';
+import type { TextController } from '../../../../app/core/forms/text_controller';
+import { firstOf, minLength, required } from '../../../../app/core/forms/validators';
 import type { AuthService } from '../../../../app/services/auth_service';
 import type { LocalStorageService } from '../../../../app/services/local_storage_service';
 import { Snackbar } from '../../../../app/widgets/snackbar';
 import type { IAuthLocalDataSource } from '../../../auth';
-import { ChangePasswordParams, type ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
+import { ChangePasswordParams, MIN_PASSWORD_LENGTH, type ChangePasswordUseCase } from '../../domain/usecases/change_password_usecase';
 
 export type PasswordField = 'currentPassword' | 'newPassword' | 'confirmPassword';
-
-const NO_ERRORS: Record<PasswordField, string | undefined> = { currentPassword: undefined, newPassword: undefined, confirmPassword: undefined };
 
 /** The service's field names (in any case) → the form's fields. */
 const SERVICE_FIELDS: Record<string, PasswordField> = {
@@ -23,23 +23,32 @@ const SERVICE_FIELDS: Record<string, PasswordField> = {
 
 const LOGOUT_DELAY_MS = 2000;
 
-/** The page's form: validates its fields (showing their messages) and says whether they pass. */
-export interface PasswordForm {
-  validate(): boolean;
-}
-
 /**
  * Replaces the signed-in user's password. A success switches biometric sign-in off for the user
  * (the stored biometric token holds the old session) and signs out two seconds later. The new
  * password and its confirmation are sent trimmed, as sign-in trims what it sends.
  */
 export class ChangePasswordController extends Controller {
-  readonly currentPasswordController = new TextController();
-  readonly newPasswordController = new TextController();
-  readonly confirmPasswordController = new TextController();
-  isLoading = false;
+  /** The checks run only once the form is submitted. */
+  readonly form = new FormModel<PasswordField>({
+    initial: { currentPassword: '', newPassword: '', confirmPassword: '' },
+    checks: {
+      currentPassword: required('كلمة المرور الحالية مطلوبة', { trim: false }),
+      // The new password is sent trimmed, so its length is that of the trimmed text.
+      newPassword: firstOf(
+        required('كلمة المرور الجديدة مطلوبة', { trim: false }),
+        minLength(MIN_PASSWORD_LENGTH, 'يجب أن تكون 8 رموز على الأقل', { trim: true }),
+      ),
+      confirmPassword: (v, values) =>
+        v === '' ? 'تأكيد كلمة المرور مطلوب' : v.trim() !== values.newPassword.trim() ? 'كلمات المرور غير متطابقة' : undefined,
+    },
+    serviceKeys: SERVICE_FIELDS,
+  });
+  readonly currentPasswordController: TextController = this.form.fields.currentPassword;
+  readonly newPasswordController: TextController = this.form.fields.newPassword;
+  readonly confirmPasswordController: TextController = this.form.fields.confirmPassword;
+  readonly fieldErrors = this.form.fieldErrors;
   generalError = '';
-  fieldErrors: Record<PasswordField, string | undefined> = { ...NO_ERRORS };
   isCurrentPasswordVisible = false;
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
@@ -51,35 +60,71 @@ export class ChangePasswordController extends Controller {
     private readonly storage: LocalStorageService,
   ) {
     super();
-    makeObservable<ChangePasswordController, 'setFieldError' | 'setState'>(this, {
-      isLoading: observable,
+    makeObservable<ChangePasswordController, 'setGeneralError'>(this, {
       generalError: observable,
-      fieldErrors: observableRef,
       isCurrentPasswordVisible: observable,
       isNewPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
+      setField: action,
       clearFieldError: action,
-      setFieldError: action,
-      setState: action,
+      setGeneralError: action,
       toggleCurrentPasswordVisibility: action,
       toggleNewPasswordVisibility: action,
       toggleConfirmPasswordVisibility: action,
     });
   }
 
+  /** A submission is running. */
+  get isLoading(): boolean {
+    return this.form.submitting;
+  }
+
+  /** Back waits for the answer, which is shown on this form. */
+  override get blocksBack(): boolean {
+    return this.form.submitting;
+  }
+
   /** Whether any field shows a service error. */
   get hasFieldErrors(): boolean {
-    return Object.values(this.fieldErrors).some((m) => m !== undefined);
+    return this.fieldErrors.any;
   }
 
   getErrorForField(key: PasswordField): string | undefined {
-    return this.fieldErrors[key];
+    return this.fieldErrors.first(key);
+  }
+
+  /** The user's edit of a field. */
+  setField(key: PasswordField, value: string): void {
+    this.form.setValue(key, value);
+    this.clearFieldError(key);
   }
 
   /** The field of `key` was edited: its service error and the general line go. */
   clearFieldError(key: PasswordField): void {
-    if (this.fieldErrors[key] !== undefined) this.fieldErrors = { ...this.fieldErrors, [key]: undefined };
+    this.fieldErrors.clear(key);
     if (this.generalError !== '') this.generalError = '';
+  }
+
+  isVisible(key: PasswordField): boolean {
+    switch (key) {
+      case 'currentPassword':
+        return this.isCurrentPasswordVisible;
+      case 'newPassword':
+        return this.isNewPasswordVisible;
+      case 'confirmPassword':
+        return this.isConfirmPasswordVisible;
+    }
+  }
+
+  toggleVisibility(key: PasswordField): void {
+    switch (key) {
+      case 'currentPassword':
+        return this.toggleCurrentPasswordVisibility();
+      case 'newPassword':
+        return this.toggleNewPasswordVisibility();
+      case 'confirmPassword':
+        return this.toggleConfirmPasswordVisibility();
+    }
   }
 
   toggleCurrentPasswordVisibility(): void {
@@ -94,17 +139,18 @@ export class ChangePasswordController extends Controller {
     this.isConfirmPasswordVisible = !this.isConfirmPasswordVisible;
   }
 
-  async submitChangePassword(form: PasswordForm | undefined): Promise<void> {
-    this.setState({ generalError: '', fieldErrors: { ...NO_ERRORS } });
-    if (!form?.validate() || this.isLoading) return;
-    this.setState({ isLoading: true });
+  async submitChangePassword(): Promise<void> {
+    if (this.form.submitting) return;
+    this.setGeneralError('');
+    this.fieldErrors.clearAll();
+    if (!this.form.validate()) return;
     const params = new ChangePasswordParams(
       this.currentPasswordController.text,
       this.newPasswordController.text.trim(),
       this.confirmPasswordController.text.trim(),
     );
-    const result = await this.changePasswordUseCase.call(params);
-    this.setState({ isLoading: false });
+    const result = await this.form.submit(() => this.changePasswordUseCase.call(params));
+    if (result === undefined) return;
     if (result.ok) {
       await this.onChanged(result.value);
       return;
@@ -112,24 +158,19 @@ export class ChangePasswordController extends Controller {
     const failure = result.failure;
     console.warn(`ChangePasswordController: Change failed with ${failure.constructor.name}: ${failure.message}`);
     if (failure instanceof ValidationFailure && failure.errors && Object.keys(failure.errors).length > 0) {
-      let placed = false;
       for (const [name, messages] of Object.entries(failure.errors)) {
-        if (messages.length === 0) continue;
-        const field = SERVICE_FIELDS[name.toLowerCase()];
-        if (!field) {
+        if (messages.length > 0 && this.fieldErrors.keyFor(name) === undefined) {
           console.warn(`ChangePasswordController: Unmapped field error '${name}'`);
-          continue;
         }
-        this.setFieldError(field, messages[0]);
-        placed = true;
       }
-      this.setState({ generalError: failure.message });
+      const placed = this.fieldErrors.takeFrom(failure);
+      this.setGeneralError(failure.message);
       if (!placed && failure.message !== '') {
         Snackbar.show({ title: 'خطأ في البيانات', message: failure.message, kind: 'error', position: 'bottom' });
       }
       return;
     }
-    this.setState({ generalError: failure.message });
+    this.setGeneralError(failure.message);
     Snackbar.show({ title: 'خطأ', message: failure.message, kind: 'error', position: 'bottom' });
   }
 
@@ -144,20 +185,15 @@ export class ChangePasswordController extends Controller {
         console.warn(`ChangePasswordController: Error during biometric cleanup (ignored to not block success flow): ${String(error)}`);
       }
     }
-    this.currentPasswordController.clear();
-    this.newPasswordController.clear();
-    this.confirmPasswordController.clear();
+    // Emptied and not submitted: the empty fields show no messages until the next submission.
+    this.form.reset();
     Snackbar.show({ title: 'تم بنجاح!', message, kind: 'success', position: 'bottom', durationMs: 3000 });
     // Not owned by the controller: leaving the page meanwhile must not keep the old session.
     setTimeout(() => void this.auth.logout(), LOGOUT_DELAY_MS);
   }
 
-  private setFieldError(key: PasswordField, message: string): void {
-    this.fieldErrors = { ...this.fieldErrors, [key]: message };
-  }
-
-  private setState(values: Partial<Pick<ChangePasswordController, 'isLoading' | 'generalError' | 'fieldErrors'>>): void {
-    Object.assign(this, values);
+  private setGeneralError(message: string): void {
+    this.generalError = message;
   }
 }
 
