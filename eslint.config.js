@@ -32,7 +32,8 @@ const featureZones = (name) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'bench/out'] },
+  // The lint fixtures break the boundaries on purpose; their test lints them as if they stood elsewhere.
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'public', 'bench/out', 'src/test/lint_fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -63,8 +64,7 @@ export default tseslint.config(
     files: [`src/features/${name}/**/*.{ts,tsx}`],
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: featureZones(name) }] },
   })),
-  // Shared code knows no feature. The one exception is the start-up binding, which registers the
-  // features' data layers.
+  // Shared code knows no feature, except the start-up binding, which gathers the features' data layers.
   {
     files: ['src/app/**/*.{ts,tsx}'],
     ignores: ['src/app/core/bindings/**'],
@@ -75,10 +75,10 @@ export default tseslint.config(
       ],
     },
   },
-  // The route table and the start-up compose the features: front doors, and page modules loaded
-  // lazily, one chunk per route.
+  // Where features are composed (the start-up binding, the route table, the start-up): through their
+  // front doors, and page modules loaded lazily, one chunk per route.
   {
-    files: ['src/routes/**/*.{ts,tsx}', 'src/main.tsx'],
+    files: ['src/app/core/bindings/**/*.{ts,tsx}', 'src/routes/**/*.{ts,tsx}', 'src/main.tsx'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -86,7 +86,7 @@ export default tseslint.config(
           basePath: root,
           zones: [
             {
-              target: ['src/routes', 'src/main.tsx'],
+              target: ['src/app/core/bindings', 'src/routes', 'src/main.tsx'],
               from: 'src/features/**',
               except: ['src/features/*/index.ts', 'src/features/*/presentation/pages/*'],
               message: 'Import a feature through its index.ts; only its pages may be loaded directly, with import().',
