@@ -1,12 +1,14 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react';
-import { chevronDown, eyeOffOutline, eyeOutline, fingerPrint, lockClosed, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { chevronDown, fingerPrint, lockClosed, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type MouseEvent } from 'react';
+import { westernDigits } from '../../../../app/core/forms/validators';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { isDarkTheme } from '../../../../app/theme/app_theme';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
 import { GlassTextField } from '../../../../app/widgets/glass_text_field';
+import { PasswordField } from '../../../../app/widgets/password_field';
 import logoDark from '../../../../assets/images/logo_dark.svg';
 import logoLight from '../../../../assets/images/logo_light.svg';
 import { LoginControllerToken, type LoginController } from '../controllers/login_controller';
@@ -84,7 +86,8 @@ const LoginPage = observer(() => {
     });
   };
 
-  const passwordSuffix = controller.showBiometricOption ? (
+  // The fingerprint takes the eye's place while biometric sign-in is offered.
+  const fingerprint = controller.showBiometricOption ? (
     <button
       type="button"
       className="app-icon-button login-fingerprint"
@@ -94,16 +97,7 @@ const LoginPage = observer(() => {
     >
       <IonIcon icon={fingerPrint} aria-hidden="true" />
     </button>
-  ) : (
-    <button
-      type="button"
-      className="app-icon-button"
-      aria-label={controller.isPasswordHidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-      onClick={() => controller.togglePasswordVisibility()}
-    >
-      <IonIcon icon={controller.isPasswordHidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-    </button>
-  );
+  ) : undefined;
 
   return (
     <IonContent className="app-content">
@@ -131,6 +125,7 @@ const LoginPage = observer(() => {
               name="username"
               autoComplete="username"
               autoCapitalize="none"
+              inputFilter={westernDigits}
               enterKeyHint="next"
               validator={required}
               showValidation={submitted || touched.identifier}
@@ -138,7 +133,7 @@ const LoginPage = observer(() => {
               suffix={controller.biometricUsers.length > 0 ? <SavedAccountsMenu controller={controller} /> : undefined}
             />
             <div ref={passwordRef}>
-              <GlassTextField
+              <PasswordField
                 value={password}
                 onChange={(v) => {
                   controller.passwordController.setText(v);
@@ -147,14 +142,15 @@ const LoginPage = observer(() => {
                 label="كلمة المرور"
                 hint="أدخل كلمة المرور"
                 prefixIcon={lockClosedOutline}
-                obscureText={controller.isPasswordHidden}
+                hidden={controller.isPasswordHidden}
+                onToggle={() => controller.togglePasswordVisibility()}
+                replacesEye={fingerprint}
                 name="password"
                 autoComplete="current-password"
                 enterKeyHint="done"
                 validator={required}
                 showValidation={submitted || touched.password}
                 onSubmitted={submit}
-                suffix={passwordSuffix}
               />
             </div>
             <GlassButton
