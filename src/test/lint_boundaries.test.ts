@@ -15,8 +15,7 @@ let eslint: ESLint;
 
 beforeAll(() => {
   // The project's own config, without type information: the fixtures are linted at paths where no
-  // file stands, and the boundary rules need resolved paths, not types. An unresolved import would
-  // pass every zone unseen, so it is reported too.
+  // file stands, and the boundary rules need resolved paths, not types.
   const overrides: Linter.Config[] = [
     tseslint.configs.disableTypeChecked,
     { files: ['src/**/*.{ts,tsx}'], rules: { 'import-x/no-unresolved': 'error' } },
@@ -27,8 +26,9 @@ beforeAll(() => {
 /** Lints `text` as if it stood at `lintAs`; returns the import sources the boundary rules refuse, in order. */
 const refusedImports = async (text: string, lintAs: string): Promise<string[]> => {
   const [result] = await eslint.lintText(text, { filePath: join(root, lintAs) });
-  const unresolved = result.messages.filter((m) => m.ruleId === 'import-x/no-unresolved');
-  expect(unresolved.map((m) => m.message)).toEqual([]);
+  // A fixture that does not parse, or whose imports do not resolve, would pass every zone unseen.
+  const unchecked = result.messages.filter((m) => m.fatal || m.ruleId === 'import-x/no-unresolved');
+  expect(unchecked.map((m) => m.message)).toEqual([]);
   const lines = text.split('\n');
   return result.messages
     .filter((m) => m.ruleId !== null && boundaryRules.has(m.ruleId))
