@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ServerState } from './context';
 import { Control } from './control';
+import type { RecordedRequest } from './control_types';
 import { features } from './features';
 
 export interface ServerOptions {
@@ -31,7 +32,8 @@ export const buildServer = async (options: ServerOptions = {}): Promise<{ app: F
 
   if (control) control.register(app, state);
 
-  app.addHook('preHandler', async (req, reply) => {
+  // Fastify parses every query string into texts (lists for repeated keys).
+  app.addHook<{ Querystring: RecordedRequest['query'] }>('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (!path.startsWith('/api/') && !path.startsWith('/broadcasting/') && !path.startsWith('/vision/')) return;
     if (control && (await control.intercept(req, reply))) return reply;

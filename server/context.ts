@@ -76,8 +76,51 @@ export const requireRole = (req: FastifyRequest, reply: FastifyReply, ...roles: 
   return false;
 };
 
-/** The envelope of every paged list. */
-export const paged = <T>(items: T[], page: number, perPage: number, path: string) => {
+/** A JSON body as a client sent it (absent on an empty request): each field is checked before use. */
+export type JsonBody = Record<string, unknown> | undefined;
+
+/** The reply of a refused write or query: 422 with the field errors. */
+export const invalid = (reply: FastifyReply, errors: Record<string, string[]>, message = 'البيانات المدخلة غير صالحة.') =>
+  reply.code(422).send({ success: false, message, errors });
+
+/** The query fields every list endpoint reads. */
+export interface ListQueryString {
+  page?: string;
+  search?: string;
+  per_page?: string;
+}
+
+export interface ListQuery {
+  page: number;
+  perPage: number;
+  /** The search text, trimmed and lower-cased; empty when none. */
+  search: string;
+}
+
+/** A page size of `perPage`; with `maxPerPage`, a `per_page` up to it is honoured, else it is ignored. */
+export interface PageSize {
+  perPage: number;
+  maxPerPage?: number;
+}
+
+/** A positive integer of the query, `fallback` for anything else. */
+const intQuery = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+export const readListQuery = (q: ListQueryString, size: PageSize): ListQuery => ({
+  page: intQuery(q.page, 1),
+  perPage: size.maxPerPage === undefined ? size.perPage : Math.min(intQuery(q.per_page, size.perPage), size.maxPerPage),
+  search: (q.search ?? '').trim().toLowerCase(),
+});
+
+/** Whether `text` holds the query's search (any text when there is none). */
+export const matchesSearch = (query: ListQuery, text: string): boolean => !query.search || text.toLowerCase().includes(query.search);
+
+/** The envelope of every paged list, with the endpoint's message last. */
+export const pagedReply = <T>(items: T[], query: ListQuery, path: string, message: string) => {
+  const { page, perPage } = query;
   const total = items.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const current = Math.min(Math.max(1, page), Math.max(lastPage, 1));
@@ -103,12 +146,8 @@ export const paged = <T>(items: T[], page: number, perPage: number, path: string
       prev: page > 1 ? link(page - 1) : null,
       next: page < lastPage ? link(page + 1) : null,
     },
+    message,
   };
-};
-
-export const intQuery = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : fallback;
 };
 
 export const publicUser = (u: SeedUser) => ({

@@ -1,29 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerState } from './context';
+import type { RecordedRequest, Script } from './control_types';
 
-/** A scripted reply for the next matching request(s). */
-export interface Script {
-  method: string;
-  path: string;
-  /** Only requests whose query holds these values match. */
-  query?: Record<string, string>;
-  status?: number;
-  body?: unknown;
-  /** Sent as it stands (a malformed reply). */
-  raw?: string;
-  delayMs?: number;
-  /** How many requests it answers; 1 when not given. */
-  times?: number;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-  at: number;
-}
+export type { RecordedRequest, Script } from './control_types';
 
 const pathOf = (url: string): string => decodeURIComponent(url.split('?')[0]);
 
@@ -48,26 +27,26 @@ export class Control {
       state.reset();
       return { ok: true };
     });
-    app.post('/__control/script', async (req) => {
-      const body = req.body as Script | Script[];
+    app.post<{ Body: Script | Script[] }>('/__control/script', async (req) => {
+      const body = req.body;
       for (const s of Array.isArray(body) ? body : [body]) this.scripts.push({ ...s, method: s.method.toUpperCase() });
       return { ok: true };
     });
-    app.get('/__control/requests', async (req) => {
-      const { path, method } = req.query as { path?: string; method?: string };
+    app.get<{ Querystring: { path?: string; method?: string } }>('/__control/requests', async (req) => {
+      const { path, method } = req.query;
       return this.requests.filter((r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()));
     });
-    app.post('/__control/action/:name', async (req, reply) => {
-      const action = this.actions.get((req.params as { name: string }).name);
+    app.post<{ Params: { name: string }; Body: unknown }>('/__control/action/:name', async (req, reply) => {
+      const action = this.actions.get(req.params.name);
       if (!action) return reply.code(404).send({ ok: false });
       return (await action(req.body)) ?? { ok: true };
     });
   }
 
   /** Records the request and plays a matching script; true when the script answered it. */
-  async intercept(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  async intercept(req: FastifyRequest<{ Querystring: RecordedRequest['query'] }>, reply: FastifyReply): Promise<boolean> {
     const path = pathOf(req.url);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const query = req.query;
     this.requests.push({
       method: req.method,
       path,

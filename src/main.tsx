@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import './app/theme/app_theme.css';
 import { InitialBinding } from './app/core/bindings/initial_binding';
 import { registry } from './app/core/di/registry';
+import { Preferences, StoreUpdate } from './app/platform/platform_tokens';
+import { PlatformBinding } from './app/platform/platform_binding';
 import { applyTheme } from './app/theme/app_theme';
 import { LocalStorageService, LocalStorageServiceToken } from './app/services/local_storage_service';
 import { UpdateService, UpdateServiceToken } from './app/services/update_service';
@@ -22,9 +24,11 @@ setupIonicReact({ mode: 'md' });
 const main = async (): Promise<void> => {
   // The first route is always the login page, also after a reload deep in the app.
   window.history.replaceState(null, '', AppRoutes.login);
+  // The device adapters come first: every service below is built over them.
+  new PlatformBinding().dependencies();
   // The push back end loads with the notification service after sign-in, not here.
-  await registry.putAsync(UpdateServiceToken, () => new UpdateService().init());
-  const storage = await registry.putAsync(LocalStorageServiceToken, () => new LocalStorageService().init());
+  await registry.putAsync(UpdateServiceToken, () => new UpdateService(() => registry.find(StoreUpdate)).init());
+  const storage = await registry.putAsync(LocalStorageServiceToken, () => new LocalStorageService(() => registry.find(Preferences)).init());
   const isDarkMode = await storage.isDarkModeEnabled().catch((error: unknown) => {
     console.warn(`main: Dark mode preference unreadable: ${String(error)}`);
     return false;

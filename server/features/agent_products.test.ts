@@ -1,22 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { startTestClient, type TestClient } from '../test_client';
 
-let app: FastifyInstance;
+let client: TestClient;
 const tokens: Record<string, string> = {};
 
-const signIn = async (identifier: string, password: string) => {
-  const res = await app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier, password } });
-  return res.json().data.access_token as string;
-};
-const get = (who: string, url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${tokens[who]}` } });
+const get = (who: string, url: string) => client.call(tokens[who], 'GET', url);
 
 beforeAll(async () => {
-  ({ app } = await buildServer());
-  tokens.agent = await signIn('agent', 'agent1234');
-  tokens.distributor = await signIn('distributor', 'dist1234');
+  client = await startTestClient();
+  tokens.agent = await client.tokenOf('agent', 'agent1234');
+  tokens.distributor = await client.tokenOf('distributor', 'dist1234');
 });
-afterAll(() => app.close());
+afterAll(() => client.app.close());
 
 describe('stand-in store', () => {
   it('pages the agent\'s items, each once, with both models', async () => {
@@ -78,5 +73,14 @@ describe('stand-in stock summaries', () => {
 
   it('answers only agents', async () => {
     expect((await get('distributor', '/api/agent/sub-agents-summary?page=1')).statusCode).toBe(403);
+  });
+
+  it('names each point of sale as the points-of-sale list does', async () => {
+    const list = (await get('agent', '/api/agent/sub-agents?page=1&per_page=100')).json<{ data: Array<{ id: number; name: string }> }>().data;
+    const names = new Map(list.map((p) => [p.id, p.name]));
+    const pages = await Promise.all([1, 2, 3].map(async (p) => (await get('agent', `/api/agent/sub-agents-summary?page=${p}`)).json()));
+    const summaries = pages.flatMap((b: { data: Array<{ distributor_id: number; distributor_name: string }> }) => b.data);
+    expect(summaries).toHaveLength(35);
+    for (const s of summaries) expect([s.distributor_id, s.distributor_name]).toEqual([s.distributor_id, names.get(s.distributor_id)]);
   });
 });

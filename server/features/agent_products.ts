@@ -1,4 +1,4 @@
-import { defineFeature, intQuery, paged } from '../context';
+import { defineFeature, matchesSearch, pagedReply, readListQuery, type ListQueryString } from '../context';
 
 export interface StockItem {
   id: number;
@@ -12,8 +12,7 @@ export interface StockItem {
 }
 
 const PATH = '/api/agent/products';
-const DEFAULT_PER_PAGE = 15;
-const MAX_PER_PAGE = 100;
+const PAGE_SIZE = { perPage: 15, maxPerPage: 100 };
 
 const K7 = { id: 1, name: 'TAVREL K7' };
 const K7_PRO = { id: 2, name: 'TAVREL K7 PRO' };
@@ -70,18 +69,15 @@ export const agentProductsFeature = defineFeature<{ items: StockItem[] }>({
   name: 'agent_products',
   seed: () => ({ items: seedItems() }),
   routes(app, state) {
-    app.get(PATH, async (req) => {
-      const q = req.query as { page?: string; search?: string; per_page?: string };
-      const page = intQuery(q.page, 1);
-      const perPage = Math.min(intQuery(q.per_page, DEFAULT_PER_PAGE), MAX_PER_PAGE);
-      const search = (q.search ?? '').trim().toLowerCase();
+    app.get<{ Querystring: ListQueryString }>(PATH, async (req) => {
+      const query = readListQuery(req.query, PAGE_SIZE);
       const rows = state
         .slice(agentProductsFeature)
         .items.filter((p) => p.ownerId === req.user!.id)
-        .filter((p) => !search || p.product_num.toLowerCase().includes(search))
+        .filter((p) => matchesSearch(query, p.product_num))
         .sort((a, b) => b.id - a.id)
         .map(publicItem);
-      return { ...paged(rows, page, perPage, PATH), message: 'تم جلب المنتجات بنجاح.' };
+      return pagedReply(rows, query, PATH, 'تم جلب المنتجات بنجاح.');
     });
   },
 });

@@ -1,21 +1,16 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import type { ServerState } from '../context';
+import { startTestClient, type TestClient } from '../test_client';
 
-let app: FastifyInstance;
-let state: ServerState;
+let client: TestClient;
 
-const signIn = (identifier: string, password: string) =>
-  app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier, password, device_name: 'Pixel 7' } });
-
-const tokenOf = async (identifier: string, password: string) => (await signIn(identifier, password)).json().data.access_token as string;
+const signIn = (identifier: string, password: string) => client.signIn(identifier, password, 'Pixel 7');
+const tokenOf = (identifier: string, password: string) => client.tokenOf(identifier, password);
 
 beforeEach(async () => {
-  if (!app) ({ app, state } = await buildServer());
-  state.reset();
+  client ??= await startTestClient();
+  client.state.reset();
 });
-afterAll(() => app.close());
+afterAll(() => client.app.close());
 
 describe('stand-in account endpoints', () => {
   it.each([
@@ -31,22 +26,22 @@ describe('stand-in account endpoints', () => {
   });
 
   it('refuses an incomplete sign-in with field errors, and an inactive account with 403', async () => {
-    const missing = await app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier: 'agent' } });
+    const missing = await client.app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier: 'agent' } });
     expect([missing.statusCode, Object.keys(missing.json().errors)]).toEqual([422, ['password']]);
-    state.users[0].is_active = false;
+    client.state.users[0].is_active = false;
     expect((await signIn('agent', 'agent1234')).statusCode).toBe(403);
   });
 
   it('answers the profile only with a valid bearer', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/agent/myprofile' })).statusCode).toBe(401);
+    expect((await client.app.inject({ method: 'GET', url: '/api/agent/myprofile' })).statusCode).toBe(401);
     const token = await tokenOf('pos', 'pos12345');
-    const res = await app.inject({ method: 'GET', url: '/api/agent/myprofile', headers: { authorization: `Bearer ${token}` } });
+    const res = await client.call(token, 'GET', '/api/agent/myprofile');
     expect([res.statusCode, res.json().success, res.json().data.username]).toEqual([200, true, 'pos']);
   });
 
   it('changes the password after checking the current one, the length and the confirmation', async () => {
     const token = await tokenOf('agent', 'agent1234');
-    const put = (payload: object) => app.inject({ method: 'PUT', url: '/api/agent/password', payload, headers: { authorization: `Bearer ${token}` } });
+    const put = (payload: object) => client.call(token, 'PUT', '/api/agent/password', payload);
     const refused = await put({ current_password: 'wrong', new_password: 'short', new_password_confirmation: 'short' });
     expect([refused.statusCode, Object.keys(refused.json().errors)]).toEqual([422, ['current_password', 'new_password']]);
     const mismatch = await put({ current_password: 'agent1234', new_password: 'newpass123', new_password_confirmation: 'newpass124' });
@@ -59,13 +54,13 @@ describe('stand-in account endpoints', () => {
 
   it('keeps the push token of the signed-in user', async () => {
     const token = await tokenOf('agent', 'agent1234');
-    const post = (payload: object) => app.inject({ method: 'POST', url: '/api/agent/fcm-token', payload, headers: { authorization: `Bearer ${token}` } });
+    const post = (payload: object) => client.call(token, 'POST', '/api/agent/fcm-token', payload);
     expect((await post({})).statusCode).toBe(422);
     expect((await post({ fcm_token: 'push-1' })).statusCode).toBe(200);
   });
 
   it('serves the privacy page of the site', async () => {
-    const res = await app.inject({ method: 'GET', url: '/privacy-policy' });
+    const res = await client.app.inject({ method: 'GET', url: '/privacy-policy' });
     expect([res.statusCode, res.body.includes('سياسة الخصوصية')]).toEqual([200, true]);
   });
 });

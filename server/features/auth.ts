@@ -1,4 +1,4 @@
-import { defineFeature, publicUser } from '../context';
+import { defineFeature, invalid, publicUser, type JsonBody } from '../context';
 
 interface AuthSlice {
   fcmTokens: Map<number, string>;
@@ -8,19 +8,19 @@ export const authFeature = defineFeature<AuthSlice>({
   name: 'auth',
   seed: () => ({ fcmTokens: new Map() }),
   routes(app, state) {
-    app.post('/api/agent/signin', async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
+    app.post<{ Body: JsonBody }>('/api/agent/signin', async (req, reply) => {
+      const body = req.body ?? {};
       const identifier = typeof body.identifier === 'string' ? body.identifier.trim() : '';
       const password = typeof body.password === 'string' ? body.password : '';
       if (!identifier || !password) {
-        return reply.code(422).send({
-          success: false,
-          message: 'بيانات غير مكتملة.',
-          errors: {
+        return invalid(
+          reply,
+          {
             ...(identifier ? {} : { identifier: ['حقل اسم المستخدم مطلوب.'] }),
             ...(password ? {} : { password: ['حقل كلمة المرور مطلوب.'] }),
           },
-        });
+          'بيانات غير مكتملة.',
+        );
       }
       const user = state.users.find((u) => u.username === identifier || u.phone === identifier);
       if (!user || user.password !== password) {
@@ -37,9 +37,9 @@ export const authFeature = defineFeature<AuthSlice>({
 
     app.get('/api/agent/myprofile', async (req) => ({ success: true, message: 'تم جلب الملف الشخصي.', data: publicUser(req.user!) }));
 
-    app.put('/api/agent/password', async (req, reply) => {
+    app.put<{ Body: JsonBody }>('/api/agent/password', async (req, reply) => {
       const user = req.user!;
-      const body = (req.body ?? {}) as Record<string, unknown>;
+      const body = req.body ?? {};
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       const next = typeof body.new_password === 'string' ? body.new_password : '';
       const confirmation = typeof body.new_password_confirmation === 'string' ? body.new_password_confirmation : '';
@@ -47,9 +47,7 @@ export const authFeature = defineFeature<AuthSlice>({
       if (current !== user.password) errors.current_password = ['كلمة المرور الحالية غير صحيحة.'];
       if (next.length < 8) errors.new_password = ['يجب أن تكون كلمة المرور الجديدة 8 أحرف على الأقل.'];
       else if (next !== confirmation) errors.new_password_confirmation = ['تأكيد كلمة المرور غير مطابق.'];
-      if (Object.keys(errors).length) {
-        return reply.code(422).send({ success: false, message: 'البيانات المدخلة غير صالحة.', errors });
-      }
+      if (Object.keys(errors).length) return invalid(reply, errors);
       user.password = next;
       return { success: true, message: 'تم تغيير كلمة المرور بنجاح.' };
     });
@@ -61,11 +59,9 @@ export const authFeature = defineFeature<AuthSlice>({
         .send('<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>سياسة الخصوصية</title></head><body><h1>سياسة الخصوصية</h1></body></html>'),
     );
 
-    app.post('/api/agent/fcm-token', async (req, reply) => {
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      if (typeof body.fcm_token !== 'string' || !body.fcm_token) {
-        return reply.code(422).send({ success: false, message: 'رمز الإشعارات مطلوب.', errors: { fcm_token: ['مطلوب'] } });
-      }
+    app.post<{ Body: JsonBody }>('/api/agent/fcm-token', async (req, reply) => {
+      const body = req.body ?? {};
+      if (typeof body.fcm_token !== 'string' || !body.fcm_token) return invalid(reply, { fcm_token: ['مطلوب'] }, 'رمز الإشعارات مطلوب.');
       state.slice(authFeature).fcmTokens.set(req.user!.id, body.fcm_token);
       return { success: true, message: 'تم حفظ رمز الإشعارات.' };
     });

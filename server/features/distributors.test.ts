@@ -1,24 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { startTestClient, type Method, type TestClient } from '../test_client';
 
-let app: FastifyInstance;
+let client: TestClient;
 const tokens: Record<string, string> = {};
 
-const signIn = async (identifier: string, password: string) => {
-  const res = await app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier, password } });
-  return res.json().data.access_token as string;
-};
-
-const call = (who: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  app.inject({ method, url, payload, headers: { authorization: `Bearer ${tokens[who]}` } });
+const call = (who: string, method: Method, url: string, payload?: object) => client.call(tokens[who], method, url, payload);
 
 beforeAll(async () => {
-  ({ app } = await buildServer());
-  tokens.agent = await signIn('agent', 'agent1234');
-  tokens.distributor = await signIn('distributor', 'dist1234');
+  client = await startTestClient();
+  tokens.agent = await client.tokenOf('agent', 'agent1234');
+  tokens.distributor = await client.tokenOf('distributor', 'dist1234');
 });
-afterAll(() => app.close());
+afterAll(() => client.app.close());
 
 describe('stand-in points of sale', () => {
   it('pages the agent\'s points of sale, three pages of 15', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { AGENT_ROLE, defineFeature, intQuery, paged, POS_ROLE, requireRole } from '../context';
+import { AGENT_ROLE, defineFeature, invalid, matchesSearch, pagedReply, POS_ROLE, readListQuery, requireRole, type JsonBody, type ListQueryString } from '../context';
+import { seedPointsOfSale } from '../seed/points_of_sale';
 
 export interface SubAgent {
   id: number;
@@ -14,36 +15,30 @@ export interface SubAgent {
   created_at: string;
 }
 
+interface IdParams {
+  id: string;
+}
+
 interface DistributorsSlice {
   items: SubAgent[];
   nextId: number;
 }
 
 const PATH = '/api/agent/sub-agents';
-const DEFAULT_PER_PAGE = 15;
-const MAX_PER_PAGE = 100;
+const PAGE_SIZE = { perPage: 15, maxPerPage: 100 };
 const PHONE = /^(70|71|73|77|78)\d{7}$/;
 
-const NAMES = [
-  'محل النور', 'بقالة السعادة', 'مركز الاتصالات الحديث', 'محل الأمانة', 'سوبرماركت الخير', 'محل الوفاء',
-  'مكتبة المعرفة', 'محل البركة', 'اتصالات الريان', 'محل الهدى', 'بقالة الأمل', 'محل السلام',
-  'مركز الجوال', 'محل الفجر', 'بقالة الرحمة', 'محل القدس', 'متجر الشباب', 'محل الصفاء',
-  'مركز النجم', 'محل اليمن السعيد', 'بقالة الإخلاص', 'محل الريف', 'متجر المدينة', 'محل الجزيرة',
-  'اتصالات سبأ', 'محل الحكمة', 'بقالة الندى', 'محل الشروق', 'مركز الوحدة', 'محل النخيل',
-  'متجر الأصدقاء', 'محل الربيع', 'بقالة الكرم', 'محل الزهراء', 'مركز الشرق', 'محل الواحة',
-  'متجر السوق', 'محل العاصمة', 'بقالة الهناء', 'Shop Alpha',
-];
 const STATES = ['الأمانة', 'عدن', 'تعز', 'الحديدة', 'إب'];
 const PREFIXES = ['77', '73', '71', '70', '78'];
 
-/** Forty points of sale of the agent (user 1), newest first by id; three pages at the service's page size. */
+/** The seed's forty points of sale of the agent, newest first by id; three pages at the service's page size. */
 const seedItems = (): SubAgent[] =>
-  NAMES.map((name, i) => ({
-    id: 101 + i,
-    agentId: 1,
+  seedPointsOfSale().map(({ id, agentId, name }, i) => ({
+    id,
+    agentId,
     name,
     phone: `${PREFIXES[i % PREFIXES.length]}${String(1000000 + i * 7919).slice(-7)}`,
-    username: `pos${101 + i}`,
+    username: `pos${id}`,
     password: 'pos-pass-1',
     address: i % 4 === 0 ? null : `شارع ${i + 1}`,
     state: STATES[i % STATES.length],
@@ -80,8 +75,8 @@ export const distributorsFeature = defineFeature<DistributorsSlice>({
     const mine = (req: FastifyRequest) => slice().items.filter((s) => s.agentId === req.user!.id);
 
     /** The agent's own point of sale of the path's id; a 404 reply otherwise. */
-    const findOwn = (req: FastifyRequest, reply: FastifyReply): SubAgent | undefined => {
-      const raw = (req.params as { id: string }).id;
+    const findOwn = (req: FastifyRequest<{ Params: IdParams }>, reply: FastifyReply): SubAgent | undefined => {
+      const raw = req.params.id;
       const id = /^\d+$/.test(raw) ? Number(raw) : NaN;
       const found = mine(req).find((s) => s.id === id);
       if (!found) void reply.code(404).send({ success: false, message: 'نقطة البيع غير موجودة.' });
@@ -112,33 +107,27 @@ export const distributorsFeature = defineFeature<DistributorsSlice>({
       return { errors, name, phone, username, password, isActive: activeValue(body.is_active) ?? false };
     };
 
-    const refuse = (reply: FastifyReply, errors: Record<string, string[]>) =>
-      reply.code(422).send({ success: false, message: 'البيانات المدخلة غير صالحة.', errors });
-
-    app.get(PATH, async (req, reply) => {
+    app.get<{ Querystring: ListQueryString }>(PATH, async (req, reply) => {
       if (!requireRole(req, reply, AGENT_ROLE)) return reply;
-      const q = req.query as { page?: string; search?: string; per_page?: string };
-      const page = intQuery(q.page, 1);
-      const perPage = Math.min(intQuery(q.per_page, DEFAULT_PER_PAGE), MAX_PER_PAGE);
-      const search = (q.search ?? '').trim().toLowerCase();
+      const query = readListQuery(req.query, PAGE_SIZE);
       const rows = mine(req)
-        .filter((s) => !search || s.name.toLowerCase().includes(search))
+        .filter((s) => matchesSearch(query, s.name))
         .sort((a, b) => b.id - a.id)
         .map(publicSubAgent);
-      return { ...paged(rows, page, perPage, PATH), message: 'تم جلب نقاط البيع بنجاح.' };
+      return pagedReply(rows, query, PATH, 'تم جلب نقاط البيع بنجاح.');
     });
 
-    app.get(`${PATH}/:id`, async (req, reply) => {
+    app.get<{ Params: IdParams }>(`${PATH}/:id`, async (req, reply) => {
       if (!requireRole(req, reply, AGENT_ROLE)) return reply;
       const found = findOwn(req, reply);
       if (!found) return reply;
       return { success: true, data: publicSubAgent(found) };
     });
 
-    app.post(PATH, async (req, reply) => {
+    app.post<{ Body: JsonBody }>(PATH, async (req, reply) => {
       if (!requireRole(req, reply, AGENT_ROLE)) return reply;
-      const v = validate((req.body ?? {}) as Record<string, unknown>, undefined, true);
-      if (Object.keys(v.errors).length) return refuse(reply, v.errors);
+      const v = validate(req.body ?? {}, undefined, true);
+      if (Object.keys(v.errors).length) return invalid(reply, v.errors);
       const created: SubAgent = {
         id: slice().nextId++,
         agentId: req.user!.id,
@@ -155,18 +144,18 @@ export const distributorsFeature = defineFeature<DistributorsSlice>({
       return reply.code(201).send({ success: true, message: 'تمت إضافة نقطة البيع بنجاح.', data: publicSubAgent(created) });
     });
 
-    app.put(`${PATH}/:id`, async (req, reply) => {
+    app.put<{ Params: IdParams; Body: JsonBody }>(`${PATH}/:id`, async (req, reply) => {
       if (!requireRole(req, reply, AGENT_ROLE)) return reply;
       const found = findOwn(req, reply);
       if (!found) return reply;
-      const v = validate((req.body ?? {}) as Record<string, unknown>, found.id, false);
-      if (Object.keys(v.errors).length) return refuse(reply, v.errors);
+      const v = validate(req.body ?? {}, found.id, false);
+      if (Object.keys(v.errors).length) return invalid(reply, v.errors);
       Object.assign(found, { name: v.name, phone: v.phone, username: v.username, is_active: v.isActive });
       if (v.password !== undefined) found.password = v.password;
       return { success: true, message: 'تم تحديث بيانات نقطة البيع بنجاح.', data: publicSubAgent(found) };
     });
 
-    app.delete(`${PATH}/:id`, async (req, reply) => {
+    app.delete<{ Params: IdParams }>(`${PATH}/:id`, async (req, reply) => {
       if (!requireRole(req, reply, AGENT_ROLE)) return reply;
       const found = findOwn(req, reply);
       if (!found) return reply;

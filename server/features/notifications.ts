@@ -24,8 +24,8 @@ export const notificationsFeature = defineFeature<{ items: SeedNotification[] }>
     ],
   }),
   routes(app, state) {
-    app.get('/api/agent/notifications', async (req) => {
-      const { unread } = req.query as { unread?: string };
+    app.get<{ Querystring: { unread?: string } }>('/api/agent/notifications', async (req) => {
+      const { unread } = req.query;
       const mine = state.slice(notificationsFeature).items.filter((n) => n.userId === req.user!.id);
       const list = unread === 'true' ? mine.filter((n) => n.read_at === null) : mine;
       return { success: true, data: list.map(({ userId: _u, ...n }) => n) };

@@ -15,7 +15,12 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../app/theme/app_theme.css';
 import { registry } from '../app/core/di/registry';
-import { token } from '../app/core/di/token';
+import { Agent } from '../app/core/entities/agent';
+import { ok } from '../app/core/utils/result';
+import { FakePreferences } from '../app/platform/preferences';
+import { AuthService, AuthServiceToken } from '../app/services/auth_service';
+import { LocalStorageService } from '../app/services/local_storage_service';
+import { NotificationServiceToken } from '../app/services/notification_service_contract';
 import { applyTheme } from '../app/theme/app_theme';
 import { AppLogo } from '../app/widgets/app_logo';
 import { BackgroundPatternWrapper } from '../app/widgets/background_pattern_wrapper';
@@ -34,10 +39,19 @@ const params = new URLSearchParams(window.location.search);
 applyTheme(params.get('theme') === 'dark');
 
 // Stand-ins for the services the header reads, so the page shows a name and a badge.
-const session = makeAutoObservable({ currentAgent: { name: 'أحمد الوكيل' } });
-const notifications = makeAutoObservable({ unreadCount: Number(params.get('unread') ?? 3) });
-registry.put(token<typeof session>('AuthService'), session);
-registry.put(token<typeof notifications>('NotificationService'), notifications);
+const session = new AuthService(
+  { saveToken: async () => ok(undefined), getToken: async () => ok(undefined), logout: async () => ok(undefined) },
+  { saveAgent: async () => {}, getAgent: async () => undefined },
+  new LocalStorageService(() => new FakePreferences()),
+);
+const notifications = makeAutoObservable({
+  unreadCount: Number(params.get('unread') ?? 3),
+  fetchInitialUnreadCount: async () => {},
+  initializeFCM: async () => {},
+});
+registry.put(AuthServiceToken, session);
+registry.put(NotificationServiceToken, notifications);
+void session.login(new Agent(1, 'أحمد الوكيل', '777000000', 'agent', true, ['وكيل معتمد']), 'harness');
 
 const log = makeAutoObservable({ lines: [] as string[] });
 const write = (line: string) => runInAction(() => log.lines.push(line));

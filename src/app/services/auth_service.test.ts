@@ -6,7 +6,8 @@ import { CacheFailure } from '../core/errors/failures';
 import { nav } from '../core/navigation/navigation_service';
 import { fail, ok, type Result } from '../core/utils/result';
 import { FakePreferences } from '../platform/preferences';
-import { AuthService, SignInNotifications, type AgentProfileStore, type SessionTokenRepository } from './auth_service';
+import { AuthService, type AgentProfileStore, type SessionTokenRepository } from './auth_service';
+import { NotificationServiceToken } from './notification_service_contract';
 import { LocalStorageService } from './local_storage_service';
 
 const agent = new Agent(1, 'أحمد', '771', 'agent', true, ['وكيل معتمد']);
@@ -97,7 +98,8 @@ describe('AuthService', () => {
   it('signs in after the writes, in the order token, flag, agent, then starts the notifications', async () => {
     const { tokens, profiles, storage, service, seen } = make();
     const calls: string[] = [];
-    registry.put(SignInNotifications, {
+    registry.put(NotificationServiceToken, {
+      unreadCount: 0,
       fetchInitialUnreadCount: async () => void calls.push(`count:${service.isAuthenticated}`),
       initializeFCM: async () => void calls.push('push'),
     });

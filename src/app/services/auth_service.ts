@@ -6,6 +6,7 @@ import type { Result } from '../core/utils/result';
 import { nav } from '../core/navigation/navigation_service';
 import { AppRoutes } from '../../routes/app_routes';
 import type { LocalStorageService } from './local_storage_service';
+import { NotificationServiceToken } from './notification_service_contract';
 
 /** What the session needs of the auth repository: the stored session token. */
 export interface SessionTokenRepository {
@@ -20,13 +21,6 @@ export interface AgentProfileStore {
   saveAgent(agent: Agent): Promise<void>;
   getAgent(userName: string): Promise<Agent | undefined>;
 }
-
-/** What sign-in asks of the notification service, when one is registered. */
-export interface SignInNotifications {
-  fetchInitialUnreadCount(): Promise<void>;
-  initializeFCM(): Promise<void>;
-}
-export const SignInNotifications = token<SignInNotifications>('NotificationService');
 
 /**
  * The signed-in session: the current agent, the bearer token and the signed-in flag. Restored
@@ -95,7 +89,7 @@ export class AuthService {
     this.setAuthToken(authToken);
     this.setAuthenticated(true);
     this.setAgent(agent);
-    const notifications = registry.maybeFind(SignInNotifications);
+    const notifications = registry.maybeFind(NotificationServiceToken);
     if (!notifications) return;
     try {
       await notifications.fetchInitialUnreadCount();

@@ -1,11 +1,11 @@
 import { token } from '../core/di/token';
-import { WebDeviceInfo, type DeviceInfo } from '../platform/device_info';
+import type { DeviceInfo } from '../platform/device_info';
 
 export const UNKNOWN_DEVICE = 'Unknown Device';
 
 /** The device's model name, which sign-in sends to the service. */
 export class DeviceInfoService {
-  constructor(private readonly device: DeviceInfo = new WebDeviceInfo()) {}
+  constructor(private readonly device: DeviceInfo) {}
 
   async getDeviceName(): Promise<string> {
     try {

@@ -1,5 +1,5 @@
 import { token } from '../core/di/token';
-import { WebPreferences, type Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences';
 
 const DARK_MODE = 'is_dark_mode_enabled';
 const LAST_USER = 'last_logged_in_user';
@@ -22,7 +22,8 @@ export const localIsoDateTime = (d: Date): string =>
 export class LocalStorageService {
   private prefs: Preferences | undefined;
 
-  constructor(private readonly open: () => Preferences = () => new WebPreferences()) {}
+  /** `open` gives the preferences store; `init` calls it. */
+  constructor(private readonly open: () => Preferences) {}
 
   async init(): Promise<LocalStorageService> {
     this.prefs ??= this.open();

@@ -3,8 +3,8 @@ import { registry } from '../core/di/registry';
 import { token } from '../core/di/token';
 import { nav } from '../core/navigation/navigation_service';
 import { BiometricPrompt as BiometricPromptToken, AppLifecycle as AppLifecycleToken } from '../platform/platform_tokens';
-import { APP_BIOMETRIC_OPTIONS, WebBiometricPrompt, type BiometricPrompt } from '../platform/biometric_prompt';
-import { WebAppLifecycle, type AppLifecycle, type LifecycleState } from '../platform/app_lifecycle';
+import { APP_BIOMETRIC_OPTIONS, type BiometricPrompt } from '../platform/biometric_prompt';
+import type { AppLifecycle, LifecycleState } from '../platform/app_lifecycle';
 import { DialogHelper } from '../widgets/dialog_helper';
 import { dialogs } from '../widgets/dialog_host';
 import { AppRoutes } from '../../routes/app_routes';
@@ -48,8 +48,8 @@ export class SessionManagerService {
   constructor(deps: SessionManagerDeps = {}) {
     this.auth = deps.auth ?? registry.find(AuthServiceToken);
     this.storage = deps.storage ?? registry.find(LocalStorageServiceToken);
-    this.biometrics = deps.biometrics ?? registry.maybeFind(BiometricPromptToken) ?? new WebBiometricPrompt();
-    this.lifecycle = deps.lifecycle ?? registry.maybeFind(AppLifecycleToken) ?? new WebAppLifecycle();
+    this.biometrics = deps.biometrics ?? registry.find(BiometricPromptToken);
+    this.lifecycle = deps.lifecycle ?? registry.find(AppLifecycleToken);
     this.now = deps.now ?? (() => new Date());
   }
 

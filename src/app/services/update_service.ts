@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { token } from '../core/di/token';
-import { WebStoreUpdate, type StoreUpdate, type UpdateOutcome } from '../platform/store_update';
+import type { StoreUpdate, UpdateOutcome } from '../platform/store_update';
 
 const IMMEDIATE_PRIORITY = 4;
 
@@ -13,7 +13,8 @@ export class UpdateService {
   isBiometricGateActive = false;
   private running: Promise<void> | undefined;
 
-  constructor(private readonly store: () => StoreUpdate = () => new WebStoreUpdate()) {
+  /** `store` is asked for at each check, not when the service is built. */
+  constructor(private readonly store: () => StoreUpdate) {
     makeObservable<UpdateService, 'setGate'>(this, { isBiometricGateActive: observable, setGate: action });
   }
 

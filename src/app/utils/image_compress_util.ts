@@ -1,18 +1,16 @@
 import { registry } from '../core/di/registry';
 import { ImageCodec as ImageCodecToken, UploadsFolder as UploadsFolderToken } from '../platform/platform_tokens';
-import { WebImageCodec, type ImageCodec } from '../platform/image_codec';
-import { OpfsUploadsFolder, type UploadsFolder } from '../platform/uploads_folder';
+import type { ImageCodec } from '../platform/image_codec';
+import type { UploadsFolder } from '../platform/uploads_folder';
 
 const SMALL_FILE_BYTES = 200 * 1024;
 const MIN_HEIGHT = 1080;
 const ATTEMPTS = 5;
 
-let defaultFolder: UploadsFolder | undefined;
-let defaultCodec: ImageCodec | undefined;
 let lastStamp = 0;
 
-const folder = (): UploadsFolder => registry.maybeFind(UploadsFolderToken) ?? (defaultFolder ??= new OpfsUploadsFolder());
-const codec = (): ImageCodec => registry.maybeFind(ImageCodecToken) ?? (defaultCodec ??= new WebImageCodec());
+const folder = (): UploadsFolder => registry.find(UploadsFolderToken);
+const codec = (): ImageCodec => registry.find(ImageCodecToken);
 
 const kb = (bytes: number): string => (bytes / 1024).toFixed(2);
 

@@ -3,26 +3,21 @@ import { notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../core/di/registry';
-import { token } from '../core/di/token';
+import type { Token } from '../core/di/token';
+import { AuthServiceToken } from '../services/auth_service';
+import { NotificationServiceToken } from '../services/notification_service_contract';
 import './custom_app_header.css';
 
-/** What the header reads of the session service: the signed-in agent's name. */
-interface CurrentAgentSource {
-  currentAgent?: { name?: string } | null;
-}
-
-/** What the header reads of the notification service: the observable unread count. */
-interface UnreadCountSource {
-  unreadCount?: number;
-}
-
-const AuthService = token<CurrentAgentSource>('AuthService');
-const NotificationService = token<UnreadCountSource>('NotificationService');
+/**
+ * The service registered under `t`, looked up once when the component mounts, not at each render;
+ * undefined when none is registered. The component then observes the service's own observables.
+ */
+const useRegistered = <T,>(t: Token<T>): T | undefined => useState(() => registry.maybeFind(t))[0];
 
 const BADGE_MS = 500;
 
 const Greeting = observer(() => {
-  const name = registry.maybeFind(AuthService)?.currentAgent?.name;
+  const name = useRegistered(AuthServiceToken)?.currentAgent?.name;
   return (
     <div className="app-header-greeting">
       <span className="app-header-welcome text-body-medium">مرحباً بك،</span>
@@ -54,7 +49,7 @@ const Badge = ({ count }: { count: number }) => {
 };
 
 const NotificationsButton = observer(({ onTap }: { onTap?: () => void }) => {
-  const raw = registry.maybeFind(NotificationService)?.unreadCount;
+  const raw = useRegistered(NotificationServiceToken)?.unreadCount;
   const count = typeof raw === 'number' && Number.isFinite(raw) ? Math.max(0, Math.trunc(raw)) : 0;
   return (
     <div className="app-header-bell-wrap">

@@ -2,7 +2,6 @@
 export { Agent } from '../../app/core/entities/agent';
 export { AgentModel } from './data/models/agent_model';
 export { IAuthRepository, type SignInRecord } from './domain/repositories/auth_repository';
-export { AuthRepositoryImpl } from './data/repositories/auth_repository_impl';
 export { IAuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth_local_data_source';
-export { IAuthRemoteDataSource, AuthRemoteDataSourceImpl } from './data/datasources/auth_remote_data_source';
+export { registerAuthData, registerAuthLocalData } from './data/register_auth_data';
 export { LoginBinding } from './presentation/bindings/login_binding';

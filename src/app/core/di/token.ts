@@ -7,17 +7,14 @@ export class Token<T> {
   }
 }
 
-const tokens = new Map<string, Token<unknown>>();
+const declared = new Set<string>();
 
 /**
- * The token of a name: the same object for the same name, so shared code can look up a service by
- * its name without importing the feature that registers it.
+ * Declares the one token of `name`. Code that needs the object imports this constant; a second
+ * declaration of the name would be a second key with a type of its own, so it is refused.
  */
 export const token = <T>(name: string): Token<T> => {
-  let t = tokens.get(name);
-  if (!t) {
-    t = new Token<T>(name);
-    tokens.set(name, t);
-  }
-  return t as Token<T>;
+  if (declared.has(name)) throw new Error(`token: ${name} is already declared; import that declaration`);
+  declared.add(name);
+  return new Token<T>(name);
 };

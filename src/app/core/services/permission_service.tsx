@@ -1,7 +1,5 @@
-import { registry } from '../di/registry';
 import { token } from '../di/token';
-import { DevicePermissions as DevicePermissionsToken } from '../../platform/platform_tokens';
-import { WebDevicePermissions, type DevicePermissions, type PermissionStatus } from '../../platform/device_permissions';
+import type { DevicePermissions, PermissionStatus } from '../../platform/device_permissions';
 import { DialogHelper, GlassDialogPanel } from '../../widgets/dialog_helper';
 import { dialogs } from '../../widgets/dialog_host';
 import './permission_dialogs.css';
@@ -14,7 +12,7 @@ const PHOTOS_PERMANENT = 'لقد قمت برفض الوصول إلى معرض ا
  * dialogs. A denial is always answered false; only a permanent one leads to the settings.
  */
 export class PermissionService {
-  constructor(private readonly permissions: DevicePermissions = registry.maybeFind(DevicePermissionsToken) ?? new WebDevicePermissions()) {}
+  constructor(private readonly permissions: DevicePermissions) {}
 
   async requestCameraPermission(): Promise<boolean> {
     const initial = await this.permissions.status('camera');

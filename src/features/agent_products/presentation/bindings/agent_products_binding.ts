@@ -1,6 +1,5 @@
 import { registry } from '../../../../app/core/di/registry';
 import type { Binding } from '../../../../app/core/navigation/route_types';
-import { WebClipboard } from '../../../../app/platform/clipboard';
 import { Clipboard } from '../../../../app/platform/platform_tokens';
 import { IAgentProductRepository } from '../../domain/repositories/agent_product_repository';
 import { GetAgentProductsUseCase, GetAgentProductsUseCaseToken } from '../../domain/usecases/get_agent_products_usecase';
@@ -13,7 +12,6 @@ export const registerGetAgentProductsUseCase = (): void =>
 export class AgentProductsBinding implements Binding {
   dependencies(): void {
     registerGetAgentProductsUseCase();
-    registry.lazyPut(Clipboard, () => new WebClipboard(), { fenix: true });
     registry.lazyPut(
       AgentProductsControllerToken,
       () => new AgentProductsController(registry.find(GetAgentProductsUseCaseToken), registry.find(Clipboard)),

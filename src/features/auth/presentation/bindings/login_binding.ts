@@ -1,8 +1,6 @@
 import { registry } from '../../../../app/core/di/registry';
 import type { Binding } from '../../../../app/core/navigation/route_types';
-import { WebBiometricPrompt } from '../../../../app/platform/biometric_prompt';
-import { WebDeviceInfo } from '../../../../app/platform/device_info';
-import { BiometricPrompt } from '../../../../app/platform/platform_tokens';
+import { BiometricPrompt, DeviceInfo } from '../../../../app/platform/platform_tokens';
 import { AuthServiceToken } from '../../../../app/services/auth_service';
 import { DeviceInfoService, DeviceInfoServiceToken } from '../../../../app/services/device_info_service';
 import { LocalStorageServiceToken } from '../../../../app/services/local_storage_service';
@@ -16,10 +14,9 @@ import { LoginController, LoginControllerToken } from '../controllers/login_cont
 export class LoginBinding implements Binding {
   dependencies(): void {
     // The one registered at start stays.
-    registry.lazyPut(DeviceInfoServiceToken, () => new DeviceInfoService(new WebDeviceInfo()), { fenix: true });
+    registry.lazyPut(DeviceInfoServiceToken, () => new DeviceInfoService(registry.find(DeviceInfo)), { fenix: true });
     registry.lazyPut(LoginUseCaseToken, () => new LoginUseCase(registry.find(IAuthRepository)));
     registry.lazyPut(GetUserProfileUseCaseToken, () => new GetUserProfileUseCase(registry.find(IAuthRepository)));
-    registry.lazyPut(BiometricPrompt, () => new WebBiometricPrompt());
     registry.lazyPut(
       LoginControllerToken,
       () =>

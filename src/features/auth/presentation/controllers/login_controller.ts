@@ -9,7 +9,7 @@ import { APP_BIOMETRIC_OPTIONS, BiometricException, QUIET_BIOMETRIC_CODES, type 
 import type { AuthService } from '../../../../app/services/auth_service';
 import type { DeviceInfoService } from '../../../../app/services/device_info_service';
 import type { LocalStorageService } from '../../../../app/services/local_storage_service';
-import { UpdateService, UpdateServiceToken } from '../../../../app/services/update_service';
+import { UpdateServiceToken, type UpdateService } from '../../../../app/services/update_service';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { dialogs, type DialogHandle } from '../../../../app/widgets/dialog_host';
 import { Snackbar } from '../../../../app/widgets/snackbar';
@@ -166,7 +166,7 @@ export class LoginController extends Controller {
   }
 
   private updates(): UpdateService {
-    return registry.maybeFind(UpdateServiceToken) ?? registry.put(UpdateServiceToken, new UpdateService());
+    return registry.find(UpdateServiceToken);
   }
 
   private isGated(updates: UpdateService): boolean {

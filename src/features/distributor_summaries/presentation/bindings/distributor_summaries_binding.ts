@@ -1,7 +1,6 @@
 import { registry } from '../../../../app/core/di/registry';
 import type { Binding } from '../../../../app/core/navigation/route_types';
 import { PrintShare } from '../../../../app/platform/platform_tokens';
-import { WebPrintShare } from '../../../../app/platform/print_share';
 import { IDistributorSummaryRepository } from '../../domain/repositories/distributor_summary_repository';
 import {
   GetDistributorSummariesUseCase,
@@ -12,7 +11,6 @@ import { DistributorSummariesController, DistributorSummariesControllerToken } f
 export class DistributorSummariesBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(GetDistributorSummariesUseCaseToken, () => new GetDistributorSummariesUseCase(registry.find(IDistributorSummaryRepository)));
-    registry.lazyPut(PrintShare, () => new WebPrintShare(), { fenix: true });
     registry.lazyPut(
       DistributorSummariesControllerToken,
       () => new DistributorSummariesController(registry.find(GetDistributorSummariesUseCaseToken), registry.find(PrintShare)),

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Snackbar } from '../../../../app/widgets/snackbar';
-import { launchPhoneDialer, type PhoneLauncher } from './phone_dialer';
+import type { UrlLauncher } from '../../../../app/platform/url_launcher';
+import { launchPhoneDialer } from './phone_dialer';
 
 const launcher = (canLaunch: boolean | Error = true) => {
   const opened: string[] = [];
-  const l: PhoneLauncher = {
+  const l: UrlLauncher = {
     canLaunch: async () => {
       if (canLaunch instanceof Error) throw canLaunch;
       return canLaunch;

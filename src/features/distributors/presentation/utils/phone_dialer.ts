@@ -1,29 +1,15 @@
 import { registry } from '../../../../app/core/di/registry';
-import { token } from '../../../../app/core/di/token';
+import { UrlLauncher as UrlLauncherToken } from '../../../../app/platform/platform_tokens';
+import type { UrlLauncher } from '../../../../app/platform/url_launcher';
 import { Snackbar } from '../../../../app/widgets/snackbar';
-
-/** What the dialler needs of the platform's address launcher. */
-export interface PhoneLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<boolean>;
-}
-
-/** The platform's launcher, looked up by its registry name when one is registered. */
-const UrlLauncher = token<PhoneLauncher>('UrlLauncher');
-
-/** Without a registered launcher: hands the `tel:` address to the browser, as a tap on a `tel:` link would. */
-const locationLauncher: PhoneLauncher = {
-  canLaunch: async (url) => url.startsWith('tel:'),
-  launch: async (url) => {
-    window.location.href = url;
-    return true;
-  },
-};
 
 const showError = (message: string) => Snackbar.show({ title: 'خطأ', message, kind: 'error', position: 'bottom' });
 
-/** Opens the phone dialler on the number (only digits and "+" kept); nothing is dialled by itself. */
-export const launchPhoneDialer = async (phone: string, launcher?: PhoneLauncher): Promise<void> => {
+/**
+ * Opens the phone dialler on the number (only digits and "+" kept); nothing is dialled by itself.
+ * `launcher` is the registered one unless a test gives its own.
+ */
+export const launchPhoneDialer = async (phone: string, launcher?: UrlLauncher): Promise<void> => {
   const number = phone.replace(/[^\d+]/g, '');
   if (number === '') {
     showError('رقم الهاتف غير صالح.');
@@ -31,7 +17,7 @@ export const launchPhoneDialer = async (phone: string, launcher?: PhoneLauncher)
   }
   const url = `tel:${number}`;
   try {
-    const l = launcher ?? registry.maybeFind(UrlLauncher) ?? locationLauncher;
+    const l = launcher ?? registry.find(UrlLauncherToken);
     if (await l.canLaunch(url)) await l.launch(url);
     else showError('لا يمكن فتح تطبيق الاتصال.');
   } catch (error) {

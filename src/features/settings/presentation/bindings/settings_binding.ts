@@ -1,7 +1,6 @@
 import { registry } from '../../../../app/core/di/registry';
 import type { Binding } from '../../../../app/core/navigation/route_types';
-import { WebBiometricPrompt } from '../../../../app/platform/biometric_prompt';
-import { BiometricPrompt } from '../../../../app/platform/platform_tokens';
+import { BiometricPrompt, DeviceInfo, UrlLauncher } from '../../../../app/platform/platform_tokens';
 import { AuthServiceToken } from '../../../../app/services/auth_service';
 import { LocalStorageServiceToken } from '../../../../app/services/local_storage_service';
 import { IAuthLocalDataSource } from '../../../auth';
@@ -10,10 +9,6 @@ import { SettingsController, SettingsControllerToken } from '../controllers/sett
 export class SettingsBinding implements Binding {
   dependencies(): void {
     console.info('SettingsBinding: Setting up feature dependencies...');
-    if (!registry.isRegistered(BiometricPrompt)) {
-      registry.lazyPut(BiometricPrompt, () => new WebBiometricPrompt(), { fenix: true });
-      console.info('SettingsBinding: Biometric prompt registered.');
-    }
     registry.lazyPut(
       SettingsControllerToken,
       () =>
@@ -22,6 +17,7 @@ export class SettingsBinding implements Binding {
           registry.find(BiometricPrompt),
           registry.find(LocalStorageServiceToken),
           registry.find(IAuthLocalDataSource),
+          { deviceInfo: registry.find(DeviceInfo), launcher: registry.find(UrlLauncher) },
         ),
     );
     console.info('SettingsBinding: SettingsController registered.');

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
-import { registry } from '../../../../app/core/di/registry';
 import { token } from '../../../../app/core/di/token';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { appConfig } from '../../../../app/config/app_config';
 import { APP_BIOMETRIC_OPTIONS, BiometricException, type BiometricPrompt } from '../../../../app/platform/biometric_prompt';
-import { WebDeviceInfo, type DeviceInfo } from '../../../../app/platform/device_info';
-import { DeviceInfo as DeviceInfoToken, UrlLauncher as UrlLauncherToken } from '../../../../app/platform/platform_tokens';
-import { WebUrlLauncher, type UrlLauncher } from '../../../../app/platform/url_launcher';
+import type { DeviceInfo } from '../../../../app/platform/device_info';
+import type { UrlLauncher } from '../../../../app/platform/url_launcher';
 import type { Agent } from '../../../../app/core/entities/agent';
 import type { AuthService } from '../../../../app/services/auth_service';
 import type { LocalStorageService } from '../../../../app/services/local_storage_service';
@@ -44,11 +42,11 @@ export class SettingsController extends Controller {
     private readonly biometrics: BiometricPrompt,
     private readonly storage: LocalStorageService,
     private readonly localDataSource: IAuthLocalDataSource,
-    platform: { deviceInfo?: DeviceInfo; launcher?: UrlLauncher } = {},
+    platform: { deviceInfo: DeviceInfo; launcher: UrlLauncher },
   ) {
     super();
-    this.deviceInfo = platform.deviceInfo ?? registry.maybeFind(DeviceInfoToken) ?? new WebDeviceInfo();
-    this.launcher = platform.launcher ?? registry.maybeFind(UrlLauncherToken) ?? new WebUrlLauncher();
+    this.deviceInfo = platform.deviceInfo;
+    this.launcher = platform.launcher;
     makeObservable<SettingsController, 'set'>(this, {
       appVersion: observable,
       isBiometricSupported: observable,

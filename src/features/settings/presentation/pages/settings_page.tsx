@@ -18,7 +18,6 @@ import type { ReactNode } from 'react';
 import { registry } from '../../../../app/core/di/registry';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { Haptics } from '../../../../app/platform/platform_tokens';
-import { WebHaptics } from '../../../../app/platform/haptics';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
 import { SettingsControllerToken, type SettingsController } from '../controllers/settings_controller';
@@ -27,7 +26,7 @@ import { confirmThemeChange } from '../widgets/settings_dialogs';
 import './settings_pages.css';
 import './settings_page.css';
 
-const haptics = () => registry.maybeFind(Haptics) ?? new WebHaptics();
+const haptics = () => registry.find(Haptics);
 
 const ProfileCard = observer(({ controller }: { controller: SettingsController }) => {
   const agent = controller.currentUser;

@@ -1,0 +1,28 @@
+// The wire types of the test-only control API, shared by the stand-in and the browser tests.
+// This module imports nothing, so the app's own type check can read it.
+
+/** A scripted reply for the next matching request(s). */
+export interface Script {
+  method: string;
+  path: string;
+  /** Only requests whose query holds these values match. */
+  query?: Record<string, string>;
+  status?: number;
+  body?: unknown;
+  /** Sent as it stands (a malformed reply). */
+  raw?: string;
+  delayMs?: number;
+  /** How many requests it answers; 1 when not given. */
+  times?: number;
+}
+
+/** A request the stand-in received, as `/__control/requests` lists it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[] | undefined>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  /** When it arrived, in epoch milliseconds. */
+  at: number;
+}

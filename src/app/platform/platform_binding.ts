@@ -1,0 +1,59 @@
+import { registry } from '../core/di/registry';
+import type { Binding } from '../core/navigation/route_types';
+import { WebAppLifecycle } from './app_lifecycle';
+import { WebBiometricPrompt } from './biometric_prompt';
+import { WebClipboard } from './clipboard';
+import { WebConnectivity } from './connectivity';
+import { WebDeviceInfo } from './device_info';
+import { WebDevicePermissions } from './device_permissions';
+import { WebHaptics } from './haptics';
+import { WebImageCodec } from './image_codec';
+import {
+  AppLifecycle,
+  BiometricPrompt,
+  Clipboard,
+  Connectivity,
+  DeviceInfo,
+  DevicePermissions,
+  Haptics,
+  ImageCodec,
+  Preferences,
+  PrintShare,
+  SecureStore,
+  StoreUpdate,
+  UploadsFolder,
+  UrlLauncher,
+} from './platform_tokens';
+import { WebPreferences } from './preferences';
+import { WebPrintShare } from './print_share';
+import { WebSecureStore } from './secure_store';
+import { WebStoreUpdate } from './store_update';
+import { OpfsUploadsFolder } from './uploads_folder';
+import { WebUrlLauncher } from './url_launcher';
+
+/**
+ * The one place that chooses the device adapters: the web ones, for the whole process. It runs
+ * first at start-up, before any service asks for an adapter. Each adapter is built at its first
+ * lookup and then kept, so a screen's adapter costs nothing until the screen needs it, and one
+ * that holds state (the uploads folder's files, a prompt in progress) is the same for everyone.
+ * Tests register fakes under the same tokens instead.
+ */
+export class PlatformBinding implements Binding {
+  dependencies(): void {
+    const permanent = { permanent: true };
+    registry.lazyPut(SecureStore, () => new WebSecureStore(), permanent);
+    registry.lazyPut(Preferences, () => new WebPreferences(), permanent);
+    registry.lazyPut(Connectivity, () => new WebConnectivity(), permanent);
+    registry.lazyPut(DeviceInfo, () => new WebDeviceInfo(), permanent);
+    registry.lazyPut(StoreUpdate, () => new WebStoreUpdate(), permanent);
+    registry.lazyPut(AppLifecycle, () => new WebAppLifecycle(), permanent);
+    registry.lazyPut(BiometricPrompt, () => new WebBiometricPrompt(), permanent);
+    registry.lazyPut(DevicePermissions, () => new WebDevicePermissions(), permanent);
+    registry.lazyPut(UrlLauncher, () => new WebUrlLauncher(), permanent);
+    registry.lazyPut(Haptics, () => new WebHaptics(), permanent);
+    registry.lazyPut(UploadsFolder, () => new OpfsUploadsFolder(), permanent);
+    registry.lazyPut(ImageCodec, () => new WebImageCodec(), permanent);
+    registry.lazyPut(Clipboard, () => new WebClipboard(), permanent);
+    registry.lazyPut(PrintShare, () => new WebPrintShare(), permanent);
+  }
+}
