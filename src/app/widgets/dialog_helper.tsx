@@ -4,7 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { nav } from '../core/navigation/navigation_service';
 import { AppRoutes } from '../../routes/app_routes';
 import doneAnimation from '../../assets/images/done.svg';
-import { dialogs, type DialogHandle } from './dialog_host';
+import { DialogBody, dialogs, type DialogHandle } from './dialog_host';
 import './dialog_helper.css';
 
 export interface GlassDialogPanelProps {
@@ -54,7 +54,8 @@ const FilledButton = ({ text, onClick, className, style }: { text: string; onCli
 );
 
 export interface ConfirmationOptions {
-  message: string;
+  /** The question; a value of the user's or the service's inside it goes in a `UserText`. */
+  message: ReactNode;
   confirmText: string;
   /** An ionicons icon. */
   icon: string;
@@ -125,9 +126,13 @@ export const DialogHelper = {
       label: title,
       render: (h) => (
         <GlassDialogPanel inset>
-          <IonIcon className="dialog-error-icon" icon={alertCircle} aria-hidden="true" />
-          <h2 className="dialog-error-title text-title-large">{title}</h2>
-          <p className="dialog-error-message text-title-medium">{message}</p>
+          <DialogBody className="dialog-error-body">
+            <IonIcon className="dialog-error-icon" icon={alertCircle} aria-hidden="true" />
+            <h2 className="dialog-error-title text-title-large">{title}</h2>
+            <p className="dialog-error-message text-title-medium" dir="auto">
+              {message}
+            </p>
+          </DialogBody>
           <FilledButton text="حسناً" className="dialog-danger-button" onClick={() => (onConfirm ? onConfirm(h) : h.close())} />
         </GlassDialogPanel>
       ),
@@ -146,15 +151,17 @@ export const DialogHelper = {
       label: title,
       render: (h) => (
         <div className="glass-confirm-panel">
-          <div className="dialog-confirm-badge" style={{ '--dialog-tint': iconTint } as CSSProperties}>
-            <IonIcon icon={icon} aria-hidden="true" />
-          </div>
-          <h2 className="dialog-confirm-title text-title-large">{title}</h2>
-          <p className="dialog-confirm-message text-body-medium">{message}</p>
-          <div className="dialog-warning-box">
-            <IonIcon className="dialog-warning-icon" icon={warning} aria-hidden="true" />
-            <span className="dialog-warning-text text-body-small">{warningText}</span>
-          </div>
+          <DialogBody>
+            <div className="dialog-confirm-badge" style={{ '--dialog-tint': iconTint } as CSSProperties}>
+              <IonIcon icon={icon} aria-hidden="true" />
+            </div>
+            <h2 className="dialog-confirm-title text-title-large">{title}</h2>
+            <p className="dialog-confirm-message text-body-medium">{message}</p>
+            <div className="dialog-warning-box">
+              <IonIcon className="dialog-warning-icon" icon={warning} aria-hidden="true" />
+              <span className="dialog-warning-text text-body-small">{warningText}</span>
+            </div>
+          </DialogBody>
           <div className="dialog-confirm-actions">
             <button type="button" className="dialog-button dialog-cancel-button" onClick={() => h.close(false)}>
               إلغاء
@@ -207,11 +214,15 @@ export const DialogHelper = {
       label: 'فشل إنشاء الطلب',
       render: (h) => (
         <GlassDialogPanel inset>
-          <div className="dialog-order-badge">
-            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
-          </div>
-          <h2 className="dialog-order-title text-headline-small">فشل إنشاء الطلب</h2>
-          <p className="dialog-order-message text-body-large">{message}</p>
+          <DialogBody className="dialog-order-body">
+            <div className="dialog-order-badge">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+            </div>
+            <h2 className="dialog-order-title text-headline-small">فشل إنشاء الطلب</h2>
+            <p className="dialog-order-message text-body-large" dir="auto">
+              {message}
+            </p>
+          </DialogBody>
           <FilledButton
             text="الانتقال إلى صفحة التسديد"
             className="dialog-danger-button"
@@ -237,9 +248,13 @@ export const DialogHelper = {
       label: title,
       render: (h) => (
         <GlassDialogPanel inset radius={16}>
-          <IonIcon className="dialog-blocking-icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
-          <h2 className="dialog-blocking-title text-title-large">{title}</h2>
-          <p className="dialog-blocking-message text-body-large">{message}</p>
+          <DialogBody className="dialog-blocking-body">
+            <IonIcon className="dialog-blocking-icon" icon={icon} style={{ color: iconColor }} aria-hidden="true" />
+            <h2 className="dialog-blocking-title text-title-large">{title}</h2>
+            <p className="dialog-blocking-message text-body-large" dir="auto">
+              {message}
+            </p>
+          </DialogBody>
           <FilledButton
             text={buttonText}
             className="dialog-primary-button"

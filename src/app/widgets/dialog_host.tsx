@@ -84,6 +84,15 @@ export class DialogStack {
   }
 }
 
+/**
+ * The part of a dialog or sheet that scrolls when the whole would not fit on the screen, so that the
+ * buttons after it stay in reach. Its panel is a flex column with a bounded height: the glass panels
+ * are; a sheet of its own adds the class `app-dialog-column`.
+ */
+export const DialogBody = ({ children, className }: { children: ReactNode; className?: string }) => (
+  <div className={className ? `app-dialog-body ${className}` : 'app-dialog-body'}>{children}</div>
+);
+
 /** The one dialog stack of the app. */
 export const dialogs = new DialogStack();
 

@@ -12,7 +12,8 @@ import {
 import type { ReactNode } from 'react';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { GlassButton } from '../../../../app/widgets/glass_button';
-import { dialogs, type DialogHandle } from '../../../../app/widgets/dialog_host';
+import { DialogBody, dialogs, type DialogHandle } from '../../../../app/widgets/dialog_host';
+import { UserText } from '../../../../app/widgets/user_text';
 import { AppRoutes } from '../../../../routes/app_routes';
 import type { Distributor } from '../../domain/entities/distributor';
 import { DistributorAvatar } from './distributor_list_item_widget';
@@ -80,31 +81,36 @@ const Sheet = ({ d, h, actions }: { d: Distributor; h: DialogHandle<void>; actio
     fn();
   };
   return (
-    <div className="distributor-sheet">
+    <div className="distributor-sheet app-dialog-column">
       <div className="distributor-sheet-handle" aria-hidden="true" />
-      <div className="distributor-sheet-head">
-        {d.initials === '?' ? (
-          <span className="distributor-avatar" style={{ width: 60, height: 60, fontSize: 28 }} aria-hidden="true">
-            <IonIcon icon={storefront} />
-          </span>
-        ) : (
-          <DistributorAvatar distributor={d} size={60} />
-        )}
-        <div className="distributor-sheet-names">
-          <h2 className="distributor-sheet-name text-title-large">{d.name}</h2>
-          <bdi className="distributor-sheet-username text-body-medium" dir="ltr">
-            @{d.username}
-          </bdi>
+      {/* A long name scrolls here; the buttons below stay on screen. */}
+      <DialogBody>
+        <div className="distributor-sheet-head">
+          {d.initials === '?' ? (
+            <span className="distributor-avatar" style={{ width: 60, height: 60, fontSize: 28 }} aria-hidden="true">
+              <IonIcon icon={storefront} />
+            </span>
+          ) : (
+            <DistributorAvatar distributor={d} size={60} />
+          )}
+          <div className="distributor-sheet-names">
+            <h2 className="distributor-sheet-name text-title-large">
+              <UserText>{d.name}</UserText>
+            </h2>
+            <bdi className="distributor-sheet-username text-body-medium" dir="ltr">
+              @{d.username}
+            </bdi>
+          </div>
         </div>
-      </div>
-      <div className="distributor-sheet-divider" />
-      <InfoRow icon={callOutline} label="الهاتف:" value={<bdi dir="ltr">{blankDash(d.phone)}</bdi>} />
-      <InfoRow
-        icon={pulseOutline}
-        label="الحالة:"
-        value={d.isActive ? 'نشط' : 'غير نشط'}
-        valueClass={`distributor-status-text ${d.isActive ? '' : 'distributor-status-inactive'}`}
-      />
+        <div className="distributor-sheet-divider" />
+        <InfoRow icon={callOutline} label="الهاتف:" value={<bdi dir="ltr">{blankDash(d.phone)}</bdi>} />
+        <InfoRow
+          icon={pulseOutline}
+          label="الحالة:"
+          value={d.isActive ? 'نشط' : 'غير نشط'}
+          valueClass={`distributor-status-text ${d.isActive ? '' : 'distributor-status-inactive'}`}
+        />
+      </DialogBody>
       <div className="distributor-sheet-actions">
         <GlassButton text="تعديل بيانات نقطة البيع" icon={createOutline} color="var(--app-primary)" isFullWidth onPressed={then(actions.onEdit)} />
         {financeActions(d).map((a) => (
