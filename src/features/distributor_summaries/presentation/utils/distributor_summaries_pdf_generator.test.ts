@@ -1,10 +1,8 @@
 // @vitest-environment node
 // (pdfkit's byte arrays do not survive jsdom's realm; the browser tests cover the real page.)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { pdfPages } from '../../../../test/pdf_text';
 import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
 import type { PdfTableBlock } from '../../../../app/core/pdf/pdf_document_spec';
 import { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
@@ -14,22 +12,8 @@ const TODAY = new Date(2026, 0, 31, 0, 5);
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => new DistributorSummaryEntity(i + 1, `محل رقم ${i + 1}`, i === 0 ? new Date(1970, 0, 1) : new Date(2025, 2, 5, 10), i, 2, i + 2));
 
-const hasPdftotext = (() => {
-  try {
-    execFileSync('pdftotext', ['-v'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-const textOf = (bytes: Uint8Array): string[] => {
-  const dir = mkdtempSync(join(tmpdir(), 'report-'));
-  writeFileSync(join(dir, 'r.pdf'), bytes);
-  execFileSync('pdftotext', ['-layout', join(dir, 'r.pdf'), join(dir, 'r.txt')]);
-  // Pages are separated by form feeds; the bidi marks pdftotext adds are dropped.
-  return readFileSync(join(dir, 'r.txt'), 'utf8').replace(/[\u200E\u200F\u202A-\u202E]/g, '').split('\f').slice(0, -1);
-};
+// The bidi marks pdftotext adds are dropped.
+const textOf = (bytes: Uint8Array): string[] => pdfPages(bytes);
 
 /** "صفحة N من M" as extracted: the extractor moves the spaces around the numbers' runs. */
 const pageLabel = (n: number, m: number) => new RegExp(`صفحة\\s*${n}\\s*من\\s*${m}(?!\\d)`);
@@ -64,7 +48,7 @@ describe('DistributorSummariesPdfGenerator', () => {
     expect([spec.page.width, spec.page.height, spec.page.margin]).toEqual([595.28, 841.89, 30]);
   });
 
-  it.runIf(hasPdftotext)('writes one page numbered 1 of 1 for a short report', async () => {
+  it('writes one page numbered 1 of 1 for a short report', async () => {
     const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
     const pages = textOf(await renderPdf(DistributorSummariesPdfGenerator.describe(rows(2), TODAY), { fonts, inWorker: false }));
     expect(pages).toHaveLength(1);
@@ -81,7 +65,7 @@ describe('DistributorSummariesPdfGenerator', () => {
     expect(table.rows[0][5]).toBe(day);
   });
 
-  it.runIf(hasPdftotext)('prints no 1970 day: a point of sale that never sold reads "-" in the written report', async () => {
+  it('prints no 1970 day: a point of sale that never sold reads "-" in the written report', async () => {
     const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
     const summaries = [
       new DistributorSummaryEntity(1, 'محل لم يبع بعد', new Date(1970, 0, 1), 4, 0, 4),
@@ -95,7 +79,7 @@ describe('DistributorSummariesPdfGenerator', () => {
     expect(line('محل باع')).toMatch(/^\s*2025\/03\/05\s+4\s+3\s+1\s/);
   });
 
-  it.runIf(hasPdftotext)('repeats the title, the date and the table head on every page and prints the totals once, last', async () => {
+  it('repeats the title, the date and the table head on every page and prints the totals once, last', async () => {
     const fonts = { regular: readFileSync('node_modules/@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') };
     const bytes = await renderPdf(DistributorSummariesPdfGenerator.describe(rows(60), TODAY), { fonts, inWorker: false });
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
