@@ -1,4 +1,5 @@
-// Finds Chromium for the browser tests; on a fresh machine, as root, installs it with apt.
+// Finds what the tests need outside node_modules (Chromium, Arabic fonts for screenshots, the PDF
+// tools the report tests read documents with); on a fresh machine, as root, installs them with apt.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -6,9 +7,14 @@ const onPath = (name) => spawnSync('sh', ['-c', `command -v ${name}`], { encodin
 const hasPackage = (name) => spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0;
 
 const browser = () => process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser');
-const wanted = ['chromium', 'fonts-noto-core', 'poppler-utils'];
-const missing = () =>
-  wanted.filter((p) => (p === 'chromium' ? !browser() : existsSync('/usr/bin/dpkg') && !hasPackage(p)));
+/** Each Debian package with how to tell it is there. */
+const wanted = {
+  chromium: () => Boolean(browser()),
+  // Fonts have no command; off Debian they are left to the system.
+  'fonts-noto-core': () => !existsSync('/usr/bin/dpkg') || hasPackage('fonts-noto-core'),
+  'poppler-utils': () => Boolean(onPath('pdftotext') && onPath('pdftoppm')),
+};
+const missing = () => Object.keys(wanted).filter((p) => !wanted[p]());
 
 let absent = missing();
 if (absent.length) {
@@ -21,7 +27,7 @@ if (absent.length) {
   }
   if (absent.length) {
     console.error(
-      `The browser tests need: ${absent.join(', ')}.\n` +
+      `The tests need: ${absent.join(', ')}.\n` +
         `Install them (Debian/Ubuntu: sudo apt-get install ${absent.join(' ')}),\n` +
         'or set CHROMIUM_PATH to a Chromium executable.',
     );

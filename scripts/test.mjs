@@ -29,6 +29,9 @@ const npx = 'node_modules/.bin/';
 run('typecheck', `${npx}tsc`, ['-p', 'tsconfig.json', '--noEmit']);
 run('typecheck (stand-in)', `${npx}tsc`, ['-p', 'server/tsconfig.json', '--noEmit']);
 run('lint', `${npx}eslint`, ['.']);
+// Before the unit tests: the report tests read PDF documents with pdftotext, which this installs
+// on a fresh machine along with the browser.
+const tools = run('test tools', 'node', ['scripts/ensure-browser.mjs']);
 
 run('unit tests', `${npx}vitest`, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]);
 const unit = readJson(`${out}/unit.json`);
@@ -39,14 +42,12 @@ if (unit) {
   if (unit.numFailedTestSuites && !unit.numFailedTests) failed += unit.numFailedTestSuites;
 }
 
-if (run('production build', `${npx}vite`, ['build'])) {
-  if (run('browser', 'node', ['scripts/ensure-browser.mjs'])) {
-    run('browser tests', `${npx}playwright`, ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
-    const e2e = readJson(`${out}/e2e.json`);
-    if (e2e?.stats) {
-      passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-      failed += e2e.stats.unexpected ?? 0;
-    }
+if (run('production build', `${npx}vite`, ['build']) && tools) {
+  run('browser tests', `${npx}playwright`, ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json` });
+  const e2e = readJson(`${out}/e2e.json`);
+  if (e2e?.stats) {
+    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected ?? 0;
   }
 }
 
