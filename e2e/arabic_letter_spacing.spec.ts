@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, USERS } from './support/fixtures';
+import { openRoute, signIn } from './support/app';
+
+/** The page on screen (the router keeps left pages in the document, hidden). */
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Every Arabic text on screen whose letters are spaced apart, with the spacing it gets. A text placed
+ * in a component takes its style from the slot it is placed in, not from its parent element.
+ */
+const spacedArabic = (page: Page) =>
+  page.evaluate(() => {
+    const arabic = /[\u0600-\u06FF]/;
+    const found: string[] = [];
+    let checked = 0;
+    const walk = (root: Document | ShadowRoot) => {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode() as Text | null; t; t = texts.nextNode() as Text | null) {
+        if (!arabic.test(t.data)) continue;
+        if (!t.parentElement?.checkVisibility()) continue;
+        checked++;
+        const spacing = getComputedStyle(t.assignedSlot ?? t.parentElement).letterSpacing;
+        if (spacing !== 'normal' && parseFloat(spacing) !== 0) found.push(`${t.data.trim().slice(0, 40)}: ${spacing}`);
+      }
+      root.querySelectorAll('*').forEach((el) => el.shadowRoot && walk(el.shadowRoot));
+    };
+    walk(document);
+    return { checked, found };
+  });
+
+const expectNoSpacedArabic = async (page: Page) => {
+  const { checked, found } = await spacedArabic(page);
+  expect(found).toEqual([]);
+  // Arabic text was on screen, so an empty finding means something.
+  expect(checked).toBeGreaterThan(0);
+};
+
+const signedIn = async (page: Page, path: string, title: string) => {
+  await signIn(page, USERS.agent);
+  await openRoute(page, path);
+  await expect(shown(page).locator('ion-title', { hasText: title })).toBeVisible();
+  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+};
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'login',
+    open: async (page) => {
+      await openApp(page);
+      await page.getByLabel('اسم المستخدم أو رقم الهاتف').fill('agent');
+    },
+  },
+  { name: 'settings', open: (page) => signedIn(page, '/settings', 'الإعدادات') },
+  {
+    name: 'change password, with floating labels',
+    open: async (page) => {
+      await signedIn(page, '/settings/change-password', 'تغيير كلمة المرور');
+      await shown(page).getByLabel('كلمة المرور الحالية').fill('x');
+    },
+  },
+  { name: 'points of sale', open: (page) => signedIn(page, '/distributors', 'نقاط البيع') },
+  {
+    name: 'a point of sale\'s sheet',
+    open: async (page) => {
+      await signedIn(page, '/distributors', 'نقاط البيع');
+      await shown(page).locator('.distributor-row').first().click();
+      await expect(page.getByRole('dialog').getByRole('button', { name: 'إغلاق' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the delete confirmation',
+    open: async (page) => {
+      await signedIn(page, '/distributors', 'نقاط البيع');
+      await shown(page).locator('.distributor-row').first().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'حذف نقطة البيع' }).click();
+      await expect(page.getByRole('dialog', { name: 'تأكيد الحذف' }).getByRole('button', { name: 'نعم، حذف' })).toBeVisible();
+    },
+  },
+  {
+    name: 'add a point of sale, with floating labels',
+    open: async (page) => {
+      await signedIn(page, '/add_distributor', 'إضافة نقطة بيع');
+      await shown(page).getByLabel('اسم نقطة البيع الكامل').fill('محل');
+    },
+  },
+  { name: 'edit a point of sale', open: (page) => signedIn(page, '/edit_distributor/138', 'تعديل بيانات نقطة البيع') },
+  { name: 'store', open: (page) => signedIn(page, '/agent_products', 'المنتجات في المخزن') },
+  { name: 'stock summaries', open: (page) => signedIn(page, '/distributor_summaries', 'مخزون نقاط البيع') },
+  {
+    name: 'the UI kit: header, controls and the loading dialog',
+    open: async (page) => {
+      await page.goto('/ui_kit_harness.html?theme=light');
+      await expect(page.getByText('مرحباً بك،')).toBeVisible();
+      await expectNoSpacedArabic(page);
+      await page.locator('[data-scenario="loading"]').click();
+      await expect(page.getByRole('dialog', { name: 'يرجى الانتظار...' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('no letter-spacing on Arabic text', () => {
+  for (const { name, open } of SCREENS) {
+    test(name, async ({ page }) => {
+      await open(page);
+      await expectNoSpacedArabic(page);
+    });
+  }
+});
