@@ -10,7 +10,7 @@ export const CenteredAppBar = observer(({ title }: { title: string }) => (
       {nav.canGoBack ? (
         <IonButtons slot="start">
           <IonButton aria-label="رجوع" title="رجوع" onClick={() => nav.safeBack()}>
-            <IonIcon slot="icon-only" icon={arrowForward} />
+            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       ) : null}
