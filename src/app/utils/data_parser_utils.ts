@@ -7,7 +7,8 @@ const MAX_EPOCH_SECONDS = 8.64e12;
 
 const epochFallback = (): Date => new Date(1970, 0, 1);
 
-const parseIso = (text: string): Date | undefined => {
+/** An ISO-8601 date-time text, read with its own offset (local without one); undefined when it is not one. */
+export const parseIsoDateTime = (text: string): Date | undefined => {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -60,7 +61,7 @@ export const DataParserUtils = {
 
   parseDateTime(value: unknown): Date {
     if (typeof value === 'string') {
-      const date = parseIso(value);
+      const date = parseIsoDateTime(value);
       if (date) return date;
       console.warn(`DataParserUtils: Error parsing date string '${value}': not an ISO-8601 date`);
       return epochFallback();

@@ -90,6 +90,14 @@ describe('translateClientError under other rules', () => {
     ['a cancellation giving the fallback', new CanceledError(), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 500, fields: undefined }],
     ['account: a lost connection', noReply('ERR_NETWORK'), { ...own, noReply: 'account' }, { kind: 'NetworkException', message: 'لا يوجد اتصال بالإنترنت.', status: undefined, fields: undefined }],
     ['account: a time-out', noReply('ECONNABORTED'), { ...own, noReply: 'account' }, { kind: 'ServerException', message: 'حدث خطأ غير معروف في الشبكة.', status: 500, fields: undefined }],
+    ['brief: a time-out', noReply('ECONNABORTED'), { ...own, noReply: 'brief' }, { kind: 'NetworkException', message: 'فشل الاتصال بالخادم.', status: undefined, fields: undefined }],
+    ['brief: a lost connection', noReply('ERR_NETWORK'), { ...own, noReply: 'brief' }, { kind: 'NetworkException', message: 'فشل الاتصال بالخادم.', status: undefined, fields: undefined }],
+    ['brief: a cancellation', new CanceledError(), { ...own, noReply: 'brief' }, { kind: 'ServerException', message: 'تم إلغاء الطلب.', status: 500, fields: undefined }],
+    ['brief: an unknown client error', noReply('ERR_BAD_OPTION', 'bad option'), { ...own, noReply: 'brief' }, { kind: 'ServerException', message: 'حدث خطأ غير معروف في الشبكة.', status: 500, fields: undefined }],
+    ['described: a time-out', noReply('ECONNABORTED', 'timeout of 15000ms exceeded'), { ...own, described: true }, { kind: 'ServerException', message: 'timeout of 15000ms exceeded', status: undefined, fields: undefined }],
+    ['described: an error without words', noReply('ERR_NETWORK', ''), { ...own, described: true }, { kind: 'ServerException', message: 'فشل الحذف.', status: undefined, fields: undefined }],
+    ['described: a reply without a message', reply(500, '<html>'), { ...own, described: true }, { kind: 'ServerException', message: 'Request failed with status code 500', status: 500, fields: undefined }],
+    ['described: a reply with its message', reply(401, { message: 'انتهت الجلسة' }), { ...own, statuses: {}, described: true }, { kind: 'ServerException', message: 'انتهت الجلسة', status: 401, fields: undefined }],
   ])('%s', (_name, error, rules, expected) => {
     expect(describeError(translateClientError(error, rules))).toEqual(expected);
   });
@@ -169,5 +177,18 @@ describe('repository forms', () => {
     const s = await guardFormB(online, { repository: 'R' }, throwing(new ServerException(503, 's')));
     expect(!s.ok && s.failure.equals(new ServerFailure('s', 503))).toBe(true);
     await expect(guardFormB(online, { repository: 'R' }, throwing(new TypeError('t')))).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['its own offline text', offline, {}, new NetworkFailure('لا يوجد اتصال بالإنترنت.')],
+    ['a server failure without status', online, new ServerException(503, 's'), new ServerFailure('s')],
+    ['its text for an authentication exception', online, new AuthenticationException('a'), new ServerFailure('حدث خطأ غير متوقع.')],
+    ['its text for a network exception', online, new NetworkException('n'), new ServerFailure('حدث خطأ غير متوقع.')],
+    ['its text for any other error', online, new TypeError('t'), new ServerFailure('حدث خطأ غير متوقع.')],
+  ])('form B with the options of an operation gives %s', async (_name, network, error, expected) => {
+    const options = { repository: 'R', offline: 'لا يوجد اتصال بالإنترنت.', withoutStatus: true, otherwise: 'حدث خطأ غير متوقع.' };
+    const r = await guardFormB(network, options, throwing(error));
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.failure.equals(expected) && expected.equals(r.failure)).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from './exceptions';
 
 export const CONNECTION_FAILED = 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.';
+export const CONNECTION_FAILED_BRIEF = 'فشل الاتصال بالخادم.';
 export const NO_INTERNET = 'لا يوجد اتصال بالإنترنت.';
 export const REQUEST_CANCELLED = 'تم إلغاء الطلب.';
 export const UNKNOWN_NETWORK_ERROR = 'حدث خطأ غير معروف في الشبكة.';
@@ -62,9 +63,11 @@ export const commonStatuses = (notFound: string): StatusRules => ({
  * What a failed call without a reply becomes. `common`: a time-out or a lost connection is a
  * `NetworkException`, a cancellation and anything else a `ServerException` (500). `account`: a
  * lost connection is "no internet", anything else an unknown network error (500). `fallback`: a
- * `ServerException` (500) with the operation's fallback text, whatever happened.
+ * `ServerException` (500) with the operation's fallback text, whatever happened. `brief`: as
+ * `common`, but a time-out or a lost connection says only that the server could not be reached,
+ * and an unknown error does not quote the client.
  */
-export type NoReplyRule = 'common' | 'account' | 'fallback';
+export type NoReplyRule = 'common' | 'account' | 'fallback' | 'brief';
 
 /** The rules and texts by which one operation turns a client error into its exception. */
 export interface ClientErrorRules {
@@ -79,6 +82,12 @@ export interface ClientErrorRules {
   singleFieldError?: SingleFieldError;
   /** A "message" of another kind than text makes the reply unreadable instead of falling back. */
   messageMustBeText?: boolean;
+  /**
+   * The client error's own description stands in for `fallback` (which stays for an error that
+   * has none): a reply without a message of its own gives it, and a call without a reply gives
+   * it as a `ServerException` without status, whatever `noReply` says.
+   */
+  described?: boolean;
 }
 
 /** The body's "message" under the operation's rules; undefined when it has none. */
@@ -89,6 +98,7 @@ export const replyMessage = (body: unknown, rules: Pick<ClientErrorRules, 'messa
 };
 
 const withoutReply = (e: ClientError, rules: ClientErrorRules): AppException => {
+  if (rules.described) return new ServerException(undefined, e.message || rules.fallback);
   switch (rules.noReply ?? 'common') {
     case 'fallback':
       return new ServerException(500, rules.fallback);
@@ -96,17 +106,23 @@ const withoutReply = (e: ClientError, rules: ClientErrorRules): AppException => 
       // In a browser a connection error is what a socket error is elsewhere.
       return e.kind === 'connectionError' ? new NetworkException(NO_INTERNET) : new ServerException(500, UNKNOWN_NETWORK_ERROR);
     case 'common':
+    case 'brief': {
+      const brief = rules.noReply === 'brief';
       switch (e.kind) {
         case 'connectionTimeout':
         case 'sendTimeout':
         case 'receiveTimeout':
         case 'connectionError':
-          return new NetworkException(CONNECTION_FAILED);
+          return new NetworkException(brief ? CONNECTION_FAILED_BRIEF : CONNECTION_FAILED);
         case 'cancel':
           return new ServerException(500, REQUEST_CANCELLED);
         default:
-          return new ServerException(500, `حدث خطأ غير معروف في الشبكة: ${e.message || 'Unknown client error'}`);
+          return new ServerException(
+            500,
+            brief ? UNKNOWN_NETWORK_ERROR : `حدث خطأ غير معروف في الشبكة: ${e.message || 'Unknown client error'}`,
+          );
       }
+    }
   }
 };
 
@@ -121,7 +137,7 @@ export const translateClientError = (error: unknown, rules: ClientErrorRules): u
   console.warn(`${rules.source}: ${e.kind} (status ${e.status ?? ''}): ${e.message}`);
   if (e.kind !== 'badResponse' || e.status === undefined) return withoutReply(e, rules);
   const body = isObject(e.body) ? e.body : undefined;
-  const message = replyMessage(body, rules) ?? rules.fallback;
+  const message = replyMessage(body, rules) ?? ((rules.described && e.message) || rules.fallback);
   const fieldErrors = () => parseFieldErrors(body?.errors, rules.singleFieldError, rules.source);
   const rule = rules.statuses[e.status];
   if (rule === 'authentication') return new AuthenticationException(message);

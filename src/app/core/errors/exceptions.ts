@@ -19,7 +19,8 @@ export abstract class AppException extends Error {
 export class ServerException extends AppException {
   override name = 'ServerException';
   constructor(
-    readonly statusCode: number,
+    /** Absent when the call ended without a reply. */
+    readonly statusCode: number | undefined,
     message: string,
     /** The body's raw "errors" object, when it had one. */
     readonly errors?: Record<string, unknown>,
@@ -28,7 +29,8 @@ export class ServerException extends AppException {
   }
 
   override toString(): string {
-    const base = `ServerException: ${this.message} (Status Code: ${this.statusCode}) `;
+    const status = this.statusCode !== undefined ? ` (Status Code: ${this.statusCode}) ` : '';
+    const base = `ServerException: ${this.message}${status}`;
     return this.errors !== undefined ? `${base}- Errors: ${mapText(this.errors)}` : base;
   }
 }

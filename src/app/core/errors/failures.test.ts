@@ -33,6 +33,10 @@ describe('exception text forms', () => {
     expect(new ServerException(500, 'boom').toString()).toBe('ServerException: boom (Status Code: 500) ');
   });
 
+  it('leaves the status out of a server exception of a call without a reply', () => {
+    expect(new ServerException(undefined, 'timeout of 15000ms exceeded').toString()).toBe('ServerException: timeout of 15000ms exceeded');
+  });
+
   it('adds the errors when present', () => {
     expect(new ServerException(400, 'bad', { a: 1 }).toString()).toBe('ServerException: bad (Status Code: 400) - Errors: {"a":1}');
     expect(new ValidationException('bad', { a: ['x'] }).toString()).toBe('ValidationException: bad - Errors: {"a":["x"]}');

@@ -45,16 +45,25 @@ export const guardFormA = async <T>(
   }
 };
 
+export interface FormBOptions {
+  /** Repository name for the diagnostic line. */
+  repository: string;
+  /** Whether this operation tells a `ValidationException` apart (writes). */
+  validation?: boolean;
+  /** The message of the offline failure; "لا يوجد اتصال بالشبكة" when not given. */
+  offline?: string;
+  /** A server failure carries the message only, not the status. */
+  withoutStatus?: boolean;
+  /** Any other error becomes a server failure with this text instead of reaching the caller. */
+  otherwise?: string;
+}
+
 /**
  * Form B: offline gives a network failure; validation (on writes) and server exceptions become
- * failures; any other error reaches the caller as thrown.
+ * failures; any other error reaches the caller as thrown, unless the operation has a text for it.
  */
-export const guardFormB = async <T>(
-  networkInfo: INetworkInfo,
-  options: { repository: string; validation?: boolean },
-  call: () => Promise<T>,
-): Promise<Result<T>> => {
-  if (!(await networkInfo.isConnected())) return fail(new NetworkFailure(OFFLINE_MESSAGE));
+export const guardFormB = async <T>(networkInfo: INetworkInfo, options: FormBOptions, call: () => Promise<T>): Promise<Result<T>> => {
+  if (!(await networkInfo.isConnected())) return fail(new NetworkFailure(options.offline ?? OFFLINE_MESSAGE));
   try {
     return ok(await call());
   } catch (error) {
@@ -63,8 +72,10 @@ export const guardFormB = async <T>(
     }
     if (error instanceof ServerException) {
       console.warn(`${options.repository}: Caught ServerException: ${error.message}, Code: ${error.statusCode}`);
-      return fail(new ServerFailure(error.message, error.statusCode));
+      return fail(new ServerFailure(error.message, options.withoutStatus ? undefined : error.statusCode));
     }
-    throw error;
+    if (options.otherwise === undefined) throw error;
+    console.warn(`${options.repository}: Caught unexpected error: ${errorText(error)}`);
+    return fail(new ServerFailure(options.otherwise));
   }
 };

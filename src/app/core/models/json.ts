@@ -1,4 +1,5 @@
 import { FormatException } from '../errors/format_exception';
+import { parseIsoDateTime } from '../../utils/data_parser_utils';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -37,6 +38,20 @@ export const optInt = typed(isInt, 'an integer');
 export const optNum = typed(isNum, 'a number');
 export const optString = typed(isStr, 'a string');
 export const optBool = typed(isBool, 'a boolean');
+
+/** A required text: missing, null or another JSON type throws. */
+export const reqString = (json: JsonObject, key: string): string => {
+  const value = optString(json, key);
+  if (value === undefined) throw new FormatException(`"${key}": required`);
+  return value;
+};
+
+/** A required ISO-8601 date-time text, read with its own offset; missing, another kind or unreadable text throws. */
+export const reqDateTime = (json: JsonObject, key: string): Date => {
+  const date = parseIsoDateTime(reqString(json, key));
+  if (!date) throw new FormatException(`"${key}": not an ISO-8601 date-time: ${JSON.stringify(json[key])}`);
+  return date;
+};
 
 /** A text when the value is one, else undefined; never throws. */
 export const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

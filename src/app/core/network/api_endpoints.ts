@@ -4,6 +4,12 @@ const idPart = (id: number): string => {
   return String(id);
 };
 
+/** A text id as one path segment; an empty or dot-only id would not stay one, so it is refused. */
+const textIdPart = (id: string): string => {
+  if (id === '' || id === '.' || id === '..') throw new RangeError(`ApiEndpoints: invalid id ${JSON.stringify(id)}`);
+  return pathSegment(id);
+};
+
 export const ApiEndpoints = {
   distBankAccountById: (id: number) => `/agent/dist/bank-accounts/${idPart(id)}`,
   distAccountStatementByDistributor: (id: number) => `/agent/dist/account-statements/${idPart(id)}`,
@@ -11,6 +17,7 @@ export const ApiEndpoints = {
   distCommissionById: (id: number) => `/agent/dist/commissions/${idPart(id)}`,
   distPaymentsApprove: (id: number) => `/agent/dist/payments/${idPart(id)}/approve`,
   distPaymentsReject: (id: number) => `/agent/dist/payments/${idPart(id)}/reject`,
+  notificationRead: (id: string) => `/agent/notifications/${textIdPart(id)}/read`,
 } as const;
 
 /** A path segment made from outside text (an id that may be text). */

@@ -51,6 +51,21 @@ describe('sendWrite outcomes', () => {
     ['"success" as the text "true"', { status: 201, data: { success: 'true' } }, {}, { error: 'Validation', status: 422, message: 'رُفض الإرسال.', fields: {} }],
     ['"success" false where a declared failure is not read', { status: 200, data: { success: false, message: 'لا' } }, { refused: undefined }, { value: 'تم الإرسال.' }],
     [
+      '"success" false where a declared failure is refused',
+      { status: 200, data: { success: false, message: 'لا' } },
+      { refused: undefined, refuseDeclaredFailure: true },
+      { error: 'Server', status: 200, message: 'لا' },
+    ],
+    ['no "success" where a declared failure is refused', { status: 200, data: { message: 'تم' } }, { refused: undefined, refuseDeclaredFailure: true }, { value: 'تم' }],
+    ['a null "success" where a declared failure is refused', { status: 200, data: { success: null } }, { refused: undefined, refuseDeclaredFailure: true }, { value: 'تم الإرسال.' }],
+    ['202 refused with the fixed text', { status: 202, data: { message: 'قيد المعالجة' } }, { fixedRefusal: true }, { error: 'Server', status: 202, message: 'فشل الإرسال (status: 202).' }],
+    [
+      '202 refused and quoted',
+      { status: 202, data: { message: 'قيد المعالجة' } },
+      { quotedRefusal: true },
+      { error: 'Server', status: 500, message: 'حدث خطأ غير متوقع أثناء الإرسال: ServerException: قيد المعالجة (Status Code: 500) ' },
+    ],
+    [
       '422 with errors',
       { status: 422, data: { message: 'البيانات غير صالحة', errors: { phone: ['مستخدم'] } } },
       {},
@@ -128,6 +143,12 @@ describe('getObject', () => {
     ['a time-out as for writes', { fail: 'ECONNABORTED' }, { error: 'Network', message: CONNECTION }],
   ])('%s', async (_name, answer, expected) => {
     expect(await get(answer)).toEqual(expected);
+  });
+
+  it('quotes a refusal with the fixed text where the operation says so', async () => {
+    const texts: ReadCallTexts = { ...read, statusMessage: () => 'فشل الجلب.', fixedRefusal: true, quotedRefusal: true };
+    const result = await outcome(getObject(fakeHttpClient({ status: 201, data: { message: 'مقبول' } }).client, '/agent/things', {}, texts, () => 1));
+    expect(result).toEqual({ error: 'Server', status: 500, message: 'حدث خطأ غير متوقع أثناء الجلب: ServerException: فشل الجلب. (Status Code: 500) ' });
   });
 
   it("gives the prefix for an unreadable reply, and the reader's own server exception as it is", async () => {

@@ -10,6 +10,13 @@ export interface ReadCallTexts extends ClientErrorRules {
   unexpectedPrefix: string;
   /** The message of a reply of another accepted status (or without an object body) that has none. */
   statusMessage: (status: number) => string;
+  /** A reply the operation does not take is refused with `statusMessage`, whatever its body says. */
+  fixedRefusal?: boolean;
+  /**
+   * A reply the operation does not take is refused as a 500 that is then quoted under
+   * `unexpectedPrefix`, as any other error of reading is, instead of keeping the reply's status.
+   */
+  quotedRefusal?: boolean;
 }
 
 export interface WriteCallTexts extends ReadCallTexts {
@@ -25,6 +32,11 @@ export interface WriteCallTexts extends ReadCallTexts {
   refused?: string;
   /** A taken status needs no object body: a reply without one gives `done` (a 204). */
   anyBody?: boolean;
+  /**
+   * A taken reply whose "success" is given and other than true is refused as a reply not taken
+   * is; one without "success" is taken. Not with `refused`.
+   */
+  refuseDeclaredFailure?: boolean;
 }
 
 export interface WriteRequest {
@@ -71,8 +83,10 @@ const call = async <T>(
 
 /** A reply the operation does not take: its status (500 without one) and the body's message. */
 const notTaken = (res: AxiosResponse<unknown>, texts: ReadCallTexts): ServerException => {
-  const status = res.status || 500;
-  return new ServerException(status, replyMessage(res.data, texts) ?? texts.statusMessage(status));
+  const status = texts.quotedRefusal ? 500 : res.status || 500;
+  const message = (texts.fixedRefusal ? undefined : replyMessage(res.data, texts)) ?? texts.statusMessage(status);
+  const refusal = new ServerException(status, message);
+  return texts.quotedRefusal ? unexpected(texts, refusal) : refusal;
 };
 
 /** A GET whose 200 reply with an object body is read by `read`. */
@@ -109,6 +123,10 @@ export const sendWrite = (client: HttpClient, request: WriteRequest, texts: Writ
       if (!body) return texts.done;
       const message = replyMessage(body, texts);
       if (body.success === true) return message ?? texts.done;
+      if (texts.refuseDeclaredFailure) {
+        if (body.success === undefined || body.success === null) return message ?? texts.done;
+        throw notTaken(res, texts);
+      }
       if (texts.refused === undefined) return texts.done;
       throw new ValidationException(message ?? texts.refused, parseFieldErrors(body.errors, texts.singleFieldError, texts.source), 422);
     },
