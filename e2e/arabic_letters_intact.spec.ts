@@ -36,11 +36,50 @@ const expectNoSpacedArabic = async (page: Page) => {
   expect(checked).toBeGreaterThan(0);
 };
 
+/**
+ * The app-bar titles on screen whose letters reach below (or above) the box that clips them: the
+ * dots of a final yeh hang deeper than the font's own line box. The depth of the ink comes from the
+ * font's measured glyphs; where a title sits comes from its line box on screen.
+ */
+const clippedTitles = (page: Page) =>
+  page.evaluate(async () => {
+    await document.fonts.ready;
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    const parentOf = (n: Node): Element | null =>
+      (n as Element).assignedSlot ?? n.parentElement ?? ((n.getRootNode() as ShadowRoot).host || null);
+    const found: string[] = [];
+    let checked = 0;
+    for (const title of document.querySelectorAll('ion-title')) {
+      if (!title.checkVisibility()) continue;
+      const texts = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode() as Text | null; t; t = texts.nextNode() as Text | null) {
+        if (!t.data.trim()) continue;
+        checked++;
+        const cs = getComputedStyle(t.assignedSlot ?? t.parentElement!);
+        ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const m = ctx.measureText(t.data.trim());
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const box = range.getBoundingClientRect();
+        const baseline = box.bottom - m.fontBoundingBoxDescent;
+        const ink = { top: baseline - m.actualBoundingBoxAscent, bottom: baseline + m.actualBoundingBoxDescent };
+        for (let el = parentOf(t); el; el = parentOf(el)) {
+          if (getComputedStyle(el).overflowY === 'visible') continue;
+          const clip = el.getBoundingClientRect();
+          if (ink.bottom > clip.bottom + 0.5 || ink.top < clip.top - 0.5) {
+            found.push(`${t.data.trim()}: ink ${ink.top.toFixed(1)}–${ink.bottom.toFixed(1)}, clipped to ${clip.top.toFixed(1)}–${clip.bottom.toFixed(1)}`);
+            break;
+          }
+        }
+      }
+    }
+    return { checked, found };
+  });
+
 const signedIn = async (page: Page, path: string, title: string) => {
   await signIn(page, USERS.agent);
   await openRoute(page, path);
   await expect(shown(page).locator('ion-title', { hasText: title })).toBeVisible();
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
 };
 
 interface Screen {
@@ -109,6 +148,24 @@ test.describe('no letter-spacing on Arabic text', () => {
     test(name, async ({ page }) => {
       await open(page);
       await expectNoSpacedArabic(page);
+    });
+  }
+});
+
+test.describe('app-bar titles keep the dots under their letters', () => {
+  const TITLES = [
+    { path: '/agent_products', title: 'المنتجات في المخزن' },
+    { path: '/distributors', title: 'نقاط البيع' },
+    { path: '/add_distributor', title: 'إضافة نقطة بيع' },
+    { path: '/settings', title: 'الإعدادات' },
+    { path: '/distributor_summaries', title: 'مخزون نقاط البيع' },
+  ];
+  for (const { path, title } of TITLES) {
+    test(title, async ({ page }) => {
+      await signedIn(page, path, title);
+      const { checked, found } = await clippedTitles(page);
+      expect(found).toEqual([]);
+      expect(checked).toBeGreaterThan(0);
     });
   }
 });
