@@ -3,7 +3,8 @@ import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
+import { homeFeature } from './home';
 import { notificationsFeature } from './notifications';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, homeFeature] as Feature<never>[];
