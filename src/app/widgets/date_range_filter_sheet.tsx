@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { DayFormat } from '../utils/day_format';
-import { DayPickerButton } from './day_picker_button';
+import { DayPickerButton, dateRangeBounds } from './day_picker_button';
 import { dialogs, type DialogHandle } from './dialog_host';
 import './date_range_filter_sheet.css';
-
-/** The earliest pickable day of every date filter. */
-export const FIRST_FILTER_DAY = new Date(2020, 0, 1);
 
 export interface DateRangeFilterSheetOptions {
   /** The sheet's title, such as "تصفية حسب التاريخ". */
@@ -18,20 +15,6 @@ export interface DateRangeFilterSheetOptions {
   /** "تطبيق الفلتر": the list stores both days (either may be absent) and reloads its first page. */
   onApply: (start: Date | undefined, end: Date | undefined) => void;
 }
-
-export interface DayBounds {
-  min: Date;
-  max: Date;
-}
-
-/**
- * Pickable days of each button, so that the pending start never falls after the pending end,
- * neither after the day the sheet opened nor before 2020; start and end may be the same day.
- */
-export const dateRangeBounds = (start: Date | undefined, end: Date | undefined, now: Date): { start: DayBounds; end: DayBounds } => ({
-  start: { min: FIRST_FILTER_DAY, max: end ?? now },
-  end: { min: start ?? FIRST_FILTER_DAY, max: now },
-});
 
 const DateRangeFilterSheet = ({ options, handle }: { options: DateRangeFilterSheetOptions; handle: DialogHandle<void> }) => {
   // Pending copies: they reach the list only through "تطبيق الفلتر".

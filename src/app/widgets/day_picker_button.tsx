@@ -4,6 +4,24 @@ import { useRef } from 'react';
 import { DayFormat } from '../utils/day_format';
 import './day_picker_button.css';
 
+/** The earliest pickable day of every date filter. */
+export const FIRST_FILTER_DAY = new Date(2020, 0, 1);
+
+export interface DayBounds {
+  min: Date;
+  max: Date;
+}
+
+/**
+ * Pickable days of the two pickers of a range of days, so that the start never falls after the
+ * end, neither after `now` (the day the pickers were shown) nor before 2020; start and end may
+ * be the same day.
+ */
+export const dateRangeBounds = (start: Date | undefined, end: Date | undefined, now: Date): { start: DayBounds; end: DayBounds } => ({
+  start: { min: FIRST_FILTER_DAY, max: end ?? now },
+  end: { min: start ?? FIRST_FILTER_DAY, max: now },
+});
+
 export interface DayPickerButtonProps {
   /** The accessible name of the picker (the field's visible label). */
   label: string;

@@ -14,7 +14,6 @@ export const SEARCH_DEBOUNCE_MS = 700;
 export const SCROLL_THRESHOLD_PX = 200;
 /** The two device models the store carries; "الكل" (no filter) comes before them. */
 export const CATEGORY_CHOICES = ['TAVREL K7', 'TAVREL K7 PRO'] as const;
-export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 
 /** Year, month and day of a local time as one comparable number. */
 const dayKey = (d: Date): number => d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();

@@ -3,17 +3,18 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DayFormat } from '../../../../app/utils/day_format';
-import { DayPickerButton } from '../../../../app/widgets/day_picker_button';
+import { DayPickerButton, dateRangeBounds } from '../../../../app/widgets/day_picker_button';
 import { dialogs, type DialogHandle } from '../../../../app/widgets/dialog_host';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
-import { CATEGORY_CHOICES, FIRST_PICKABLE_DAY, type AgentProductsController } from '../controllers/agent_products_controller';
+import { CATEGORY_CHOICES, type AgentProductsController } from '../controllers/agent_products_controller';
 
 /** "2024-03-05" or "غير محدد". */
 const dayText = (day: Date | undefined): string => (day ? DayFormat.param(day) : 'غير محدد');
 
 const FilterSheet = observer(({ c, handle }: { c: AgentProductsController; handle: DialogHandle<void> }) => {
   const [today] = useState(() => new Date());
+  const bounds = dateRangeBounds(c.fromDate, c.toDate, today);
   return (
     <div className="products-sheet">
       <GlassCard borderRadius={24} padding="18px 18px 22px">
@@ -42,11 +43,25 @@ const FilterSheet = observer(({ c, handle }: { c: AgentProductsController; handl
         <div className="products-sheet-dates">
           <div className="products-sheet-date">
             <span className="products-sheet-label text-body-medium">من تاريخ</span>
-            <DayPickerButton label="من تاريخ" text={dayText(c.fromDate)} value={c.fromDate} min={FIRST_PICKABLE_DAY} max={today} onPicked={(d) => c.setFromDate(d)} />
+            <DayPickerButton
+              label="من تاريخ"
+              text={dayText(c.fromDate)}
+              value={c.fromDate}
+              min={bounds.start.min}
+              max={bounds.start.max}
+              onPicked={(d) => c.setFromDate(d)}
+            />
           </div>
           <div className="products-sheet-date">
             <span className="products-sheet-label text-body-medium">إلى تاريخ</span>
-            <DayPickerButton label="إلى تاريخ" text={dayText(c.toDate)} value={c.toDate} min={FIRST_PICKABLE_DAY} max={today} onPicked={(d) => c.setToDate(d)} />
+            <DayPickerButton
+              label="إلى تاريخ"
+              text={dayText(c.toDate)}
+              value={c.toDate}
+              min={bounds.end.min}
+              max={bounds.end.max}
+              onPicked={(d) => c.setToDate(d)}
+            />
           </div>
         </div>
         <div className="products-sheet-actions">
