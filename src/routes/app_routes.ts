@@ -1,37 +1,52 @@
-import { pathSegment } from '../app/core/network/api_endpoints';
+import { idRouteDef, optionalArgs, requiredArgs, routeDef, type RouteDef } from '../app/core/navigation/route_types';
+
+/**
+ * Every named route of the app, in the order of the route table: its pattern, path builder,
+ * transition and the readers of its parameters and arguments. A feature attaches its page and
+ * binding to its entries (its index.ts exports them); entries without a page wait for their feature.
+ */
+export const AppRouteDefs = {
+  login: routeDef('/login', 'fade'),
+  home: routeDef('/home', 'zoom'),
+  orders: routeDef('/orders', 'default'),
+  createOrder: routeDef('/create_order_page', 'default'),
+  orderDetails: idRouteDef('/order_details/:id', 'default'),
+  editOrder: routeDef('/edit_order', 'slideFromRight'),
+  agentProducts: routeDef('/agent_products', 'default'),
+  distributorSummaries: routeDef('/distributor_summaries', 'default'),
+  addDistributor: routeDef('/add_distributor', 'slideFromRight'),
+  distributors: routeDef('/distributors', 'slideUp'),
+  editDistributor: idRouteDef<number>('/edit_distributor/:id', 'slideFromRight'),
+  viewOrders: routeDef('/view-orders', 'default'),
+  settings: routeDef('/settings', 'slideFromRight'),
+  changePassword: routeDef('/settings/change-password', 'ios'),
+  invoices: routeDef('/invoices', 'slideUp'),
+  invoiceDetails: idRouteDef('/invoice_details/:id', 'default'),
+  createInvoice: routeDef('/create_invoice', 'default'),
+  returnInvoices: routeDef('/return-invoices', 'default'),
+  returnInvoiceDetails: idRouteDef('/return_invoice_details/:id', 'default'),
+  addReturnInvoice: routeDef('/add-return-invoice', 'default'),
+  about: routeDef('/settings/about', 'default'),
+  notifications: routeDef('/notifications', 'default'),
+  createPayment: routeDef('/create-payment', 'slideUp'),
+  accountStatement: routeDef('/account-statement', 'ios', optionalArgs({ paymentId: 'id', refresh: 'flag' })),
+  agentBankAccounts: routeDef('/agent-bank-accounts', 'slideFromRight'),
+  distributorPayments: routeDef('/distributor-payments', 'slideFromRight'),
+  manualPayment: routeDef('/manual-payment', 'default', optionalArgs({ distributorId: 'id' })),
+  distributorStatementAgent: routeDef('/distributor-statement-agent', 'slideFromRight', requiredArgs({ distributorId: 'id' })),
+  distFinSettings: routeDef('/dist-fin-settings', 'slideFromRight'),
+  distFinStatements: routeDef('/dist-fin-statements', 'slideFromRight'),
+  manualSettlements: routeDef('/manual-settlements', 'slideFromRight'),
+  distributorCommissions: routeDef(
+    '/distributor-commissions',
+    'slideFromRight',
+    requiredArgs({ distributorId: 'id', distributorName: 'text' }),
+  ),
+} as const;
+
+type Hrefs<D> = { readonly [K in keyof D]: D[K] extends RouteDef<unknown, unknown, infer H> ? H : never };
 
 /** Href builders of the route table, so no feature glues paths from strings. */
-export const AppRoutes = {
-  login: '/login',
-  home: '/home',
-  orders: '/orders',
-  createOrder: '/create_order_page',
-  orderDetails: (id: number | string) => `/order_details/${pathSegment(id)}`,
-  editOrder: '/edit_order',
-  agentProducts: '/agent_products',
-  distributorSummaries: '/distributor_summaries',
-  addDistributor: '/add_distributor',
-  distributors: '/distributors',
-  editDistributor: (id: number) => `/edit_distributor/${pathSegment(id)}`,
-  viewOrders: '/view-orders',
-  settings: '/settings',
-  changePassword: '/settings/change-password',
-  invoices: '/invoices',
-  invoiceDetails: (id: number | string) => `/invoice_details/${pathSegment(id)}`,
-  createInvoice: '/create_invoice',
-  returnInvoices: '/return-invoices',
-  returnInvoiceDetails: (id: number | string) => `/return_invoice_details/${pathSegment(id)}`,
-  addReturnInvoice: '/add-return-invoice',
-  about: '/settings/about',
-  notifications: '/notifications',
-  createPayment: '/create-payment',
-  accountStatement: '/account-statement',
-  agentBankAccounts: '/agent-bank-accounts',
-  distributorPayments: '/distributor-payments',
-  manualPayment: '/manual-payment',
-  distributorStatementAgent: '/distributor-statement-agent',
-  distFinSettings: '/dist-fin-settings',
-  distFinStatements: '/dist-fin-statements',
-  manualSettlements: '/manual-settlements',
-  distributorCommissions: '/distributor-commissions',
-} as const;
+export const AppRoutes = Object.fromEntries(Object.entries(AppRouteDefs).map(([key, def]) => [key, def.href])) as Hrefs<
+  typeof AppRouteDefs
+>;

@@ -5,4 +5,5 @@ export { IAgentProductRepository, type AgentProductList } from './domain/reposit
 export { GetAgentProductsParams, GetAgentProductsUseCase, GetAgentProductsUseCaseToken } from './domain/usecases/get_agent_products_usecase';
 export { registerAgentProductsData } from './data/register_agent_products_data';
 export { AgentProductsBinding, registerGetAgentProductsUseCase } from './presentation/bindings/agent_products_binding';
+export { agentProductsRoutes } from './presentation/agent_products_routes';
 

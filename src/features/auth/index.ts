@@ -5,3 +5,4 @@ export { IAuthRepository, type SignInRecord } from './domain/repositories/auth_r
 export { IAuthLocalDataSource, AuthLocalDataSourceImpl } from './data/datasources/auth_local_data_source';
 export { registerAuthData, registerAuthLocalData } from './data/register_auth_data';
 export { LoginBinding } from './presentation/bindings/login_binding';
+export { authRoutes } from './presentation/auth_routes';

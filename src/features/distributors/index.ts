@@ -6,3 +6,4 @@ export { registerDistributorsData } from './data/register_distributors_data';
 export { DistributorsBinding } from './presentation/bindings/distributors_binding';
 export { AddDistributorBinding } from './presentation/bindings/add_distributor_binding';
 export { EditDistributorBinding } from './presentation/bindings/edit_distributor_binding';
+export { distributorsRoutes } from './presentation/distributors_routes';

@@ -1,12 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import type { UseIonRouterResult } from '@ionic/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../controller/controller';
 import { registry } from '../di/registry';
 import { token } from '../di/token';
 import { NavigationService } from './navigation_service';
-import type { AppRoute } from './route_types';
-import { matchRoute, parseIdParam } from './route_types';
+import type { AppRoute, Binding } from './route_types';
+import { idRouteDef, matchRoute, optionalArgs, parseIdParam, requiredArgs, routeDef, routePage } from './route_types';
 
 const Page = () => null;
-const routes: AppRoute[] = ['/login', '/home', '/orders', '/order_details/:id'].map((name) => ({ name, page: Page, transition: 'default' }));
+/** What each binding was built with, in the order the stays were created. */
+let bound: Array<{ route: string; params: unknown; args: unknown }> = [];
+const recording =
+  (route: string) =>
+  (params: unknown, args: unknown): Binding => ({ dependencies: () => void bound.push({ route, params, args }) });
+
+let signedIn = true;
+const toLogin = (route: AppRoute): AppRoute => ({ ...route, redirect: () => (signedIn ? undefined : '/login') });
+
+const statement = routeDef('/statement', 'default', requiredArgs({ distributorId: 'id' }));
+const routes: AppRoute[] = [
+  routePage(routeDef('/login', 'fade'), { page: Page, binding: recording('/login') }),
+  routePage(routeDef('/home', 'zoom'), { page: Page }),
+  routePage(routeDef('/orders', 'default'), { page: Page, binding: recording('/orders') }),
+  routePage(idRouteDef('/order_details/:id', 'default'), { page: Page, binding: recording('/order_details/:id') }),
+  routePage(statement, { page: Page, binding: recording('/statement') }),
+  toLogin(routePage(routeDef('/settings', 'default'), { page: Page, binding: recording('/settings') })),
+];
+
+const fakeRouter = () =>
+  ({ push: vi.fn(), goBack: vi.fn(), canGoBack: () => true, navigateRoot: vi.fn() }) as unknown as UseIonRouterResult & {
+    push: ReturnType<typeof vi.fn>;
+  };
 
 const make = () => {
   const nav = new NavigationService();
@@ -15,12 +39,17 @@ const make = () => {
   return nav;
 };
 
+const paths = (nav: NavigationService) => nav.stack.map((e) => e.path);
+
+beforeEach(() => {
+  bound = [];
+  signedIn = true;
+});
+
 describe('NavigationService', () => {
   it('hands the result given back to whoever pushed the route', async () => {
     const nav = make();
-    const pending = nav.push<string>('/order_details/7', { args: { id: 7 } });
-    expect(nav.current?.params).toEqual({ id: '7' });
-    expect(nav.current?.args).toEqual({ id: 7 });
+    const pending = nav.push<string>('/order_details/7');
     nav.back('saved');
     await expect(pending).resolves.toBe('saved');
     expect(nav.current?.path).toBe('/login');
@@ -46,7 +75,7 @@ describe('NavigationService', () => {
     void nav.push('/order_details/1');
     const old = [...nav.stack];
     nav.offAll('/home');
-    expect(nav.stack.map((e) => e.path)).toEqual(['/home']);
+    expect(paths(nav)).toEqual(['/home']);
     expect(old.every((e) => e.scope.released)).toBe(true);
   });
 
@@ -55,7 +84,8 @@ describe('NavigationService', () => {
     void nav.push('/login');
     nav.safeBack();
     nav.back();
-    expect(nav.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(paths(nav)).toEqual(['/login']);
+    expect(bound.map((b) => b.route)).toEqual(['/login']);
   });
 
   it("follows the browser's back and forward", () => {
@@ -63,9 +93,141 @@ describe('NavigationService', () => {
     void nav.push('/orders');
     void nav.push('/order_details/3');
     nav.syncWithLocation('/login');
-    expect(nav.stack.map((e) => e.path)).toEqual(['/login']);
+    expect(paths(nav)).toEqual(['/login']);
     nav.syncWithLocation('/orders');
-    expect(nav.stack.map((e) => e.path)).toEqual(['/login', '/orders']);
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+  });
+});
+
+describe('bindings', () => {
+  it('run when the stay is created, in its own scope, with the checked parameters and arguments', () => {
+    const nav = make();
+    const Probe = token<object>('BindingProbe');
+    const withProbe: AppRoute = routePage(idRouteDef('/probe/:id', 'default'), {
+      page: Page,
+      binding: () => ({ dependencies: () => registry.lazyPut(Probe, () => ({})) }),
+    });
+    nav.setRoutes([...routes, withProbe]);
+    void nav.push('/order_details/007');
+    void nav.push('/statement', { args: { distributorId: 4, other: 'dropped' } });
+    nav.syncWithLocation('/orders');
+    expect(bound).toEqual([
+      { route: '/login', params: {}, args: null },
+      { route: '/order_details/:id', params: { id: '7' }, args: null },
+      { route: '/statement', params: {}, args: { distributorId: 4 } },
+      { route: '/orders', params: {}, args: null },
+    ]);
+
+    void nav.push('/probe/1');
+    const stay = nav.current!;
+    expect(registry.within(stay.scope, () => registry.isRegistered(Probe))).toBe(true);
+    nav.back();
+    expect(registry.within(stay.scope, () => registry.isRegistered(Probe))).toBe(false);
+  });
+
+  it.each([
+    ['/order_details/0', undefined],
+    ['/order_details/-1', undefined],
+    ['/order_details/abc', undefined],
+    ['/order_details/1.5', undefined],
+    ['/order_details/1234567890123456', undefined],
+    ['/statement', undefined],
+    ['/statement', { distributorId: '4' }],
+    ['/statement', { distributorId: 0 }],
+  ])('a push of %s with %j is refused: nothing is opened and no binding runs', async (path, args) => {
+    const nav = make();
+    void nav.push('/orders');
+    const router = fakeRouter();
+    nav.attach(router);
+    await expect(nav.push(path, { args })).resolves.toBeUndefined();
+    nav.replace(path, { args });
+    nav.offAll(path, { args });
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+    expect(bound.map((b) => b.route)).toEqual(['/login', '/orders']);
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('a location the app did not make with a refused id gives the location back to the current route', () => {
+    const nav = make();
+    void nav.push('/orders');
+    const router = fakeRouter();
+    nav.attach(router);
+    expect(nav.insteadOf('/order_details/0')).toBe('/orders');
+    nav.syncWithLocation('/order_details/0');
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+    expect(router.push).toHaveBeenCalledWith('/orders', 'none', 'replace');
+  });
+});
+
+describe('a route that redirects', () => {
+  it('opens its target instead, and its own binding never runs', () => {
+    signedIn = false;
+    const nav = make();
+    void nav.push('/settings');
+    nav.replace('/settings');
+    expect(paths(nav)).toEqual(['/login']);
+    nav.offAll('/settings');
+    nav.syncWithLocation('/settings');
+    expect(paths(nav)).toEqual(['/login']);
+    expect(bound.map((b) => b.route)).toEqual(['/login', '/login']);
+    expect(nav.insteadOf('/settings')).toBe('/login');
+
+    signedIn = true;
+    expect(nav.insteadOf('/settings')).toBeUndefined();
+    void nav.push('/settings');
+    expect(paths(nav)).toEqual(['/login', '/settings']);
+  });
+
+  it('sends the location the app did not make on to its target', () => {
+    signedIn = false;
+    const nav = make();
+    const router = fakeRouter();
+    nav.attach(router);
+    const login = nav.current;
+    nav.syncWithLocation('/settings');
+    expect(nav.current).toBe(login);
+    expect(router.push).toHaveBeenCalledWith('/login', 'none', 'replace');
+  });
+});
+
+class Form extends Controller {
+  sending = false;
+  override get blocksBack(): boolean {
+    return this.sending;
+  }
+}
+
+describe('back while a controller of the stay holds it', () => {
+  it('does nothing, and works again once the controller lets go', async () => {
+    const nav = make();
+    const pending = nav.push<string>('/orders');
+    const form = new Form();
+    nav.current!.hold(form);
+    form.sending = true;
+    expect(nav.backBlocked).toBe(true);
+    nav.back('early');
+    nav.safeBack();
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+    form.sending = false;
+    nav.back('saved');
+    await expect(pending).resolves.toBe('saved');
+    expect(paths(nav)).toEqual(['/login']);
+  });
+
+  it('is not held by a closed controller, nor by one of a stay below', () => {
+    const nav = make();
+    void nav.push('/orders');
+    const below = new Form();
+    below.sending = true;
+    nav.current!.hold(below);
+    void nav.push('/order_details/2');
+    expect(nav.backBlocked).toBe(false);
+    const closed = new Form();
+    closed.sending = true;
+    nav.current!.hold(closed);
+    closed.onClose();
+    nav.back();
+    expect(paths(nav)).toEqual(['/login', '/orders']);
   });
 });
 
@@ -84,9 +246,50 @@ describe('route parameters', () => {
     ['0', undefined],
     ['-1', undefined],
     ['4a', undefined],
+    ['abc', undefined],
+    ['1.5', undefined],
     ['1e3', undefined],
+    ['123456789012345', 123456789012345],
+    ['1234567890123456', undefined],
     [undefined, undefined],
   ])('id %j reads as %j', (value, expected) => {
     expect(parseIdParam(value)).toBe(expected);
+  });
+
+  it('an id route writes its id encoded and reads back the decimal text of the id', () => {
+    const def = idRouteDef('/order_details/:id', 'default');
+    expect(def.href(42)).toBe('/order_details/42');
+    expect(def.href('a/b c?')).toBe('/order_details/a%2Fb%20c%3F');
+    expect(def.parseParams(matchRoute(def.name, def.href(42))!)).toEqual({ id: '42' });
+    expect(def.parseParams({ id: '042' })).toEqual({ id: '42' });
+    expect(def.parseParams({ id: '42', other: '1' })).toBeUndefined();
+  });
+});
+
+describe('route arguments', () => {
+  const commissions = requiredArgs({ distributorId: 'id', distributorName: 'text' });
+  it.each([
+    [{ distributorId: 3, distributorName: 'محل' }, { distributorId: 3, distributorName: 'محل' }],
+    [{ distributorId: 3, distributorName: 'محل', extra: true }, { distributorId: 3, distributorName: 'محل' }],
+    [{ distributorId: 3 }, undefined],
+    [{ distributorId: 3.5, distributorName: 'محل' }, undefined],
+    [{ distributorId: '3', distributorName: 'محل' }, undefined],
+    [undefined, undefined],
+    [[3, 'محل'], undefined],
+  ])('required %j read as %j', (raw, expected) => {
+    expect(commissions(raw)).toEqual(expected);
+  });
+
+  const statementArgs = optionalArgs({ paymentId: 'id', refresh: 'flag' });
+  it.each([
+    [undefined, {}],
+    [{}, {}],
+    [{ refresh: true }, { refresh: true }],
+    [{ paymentId: 9, refresh: undefined }, { paymentId: 9 }],
+    [{ paymentId: -9 }, undefined],
+    [{ refresh: 'yes' }, undefined],
+    ['x', undefined],
+  ])('optional %j read as %j', (raw, expected) => {
+    expect(statementArgs(raw)).toEqual(expected);
   });
 });

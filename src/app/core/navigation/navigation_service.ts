@@ -2,7 +2,8 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { UseIonRouterResult } from '@ionic/react';
 import { registry, Scope } from '../di/registry';
 import { dialogs } from '../../widgets/dialog_host';
-import { matchRoute, type AppRoute } from './route_types';
+import type { Controller } from '../controller/controller';
+import { matchRoute, type AppRoute, type Binding } from './route_types';
 import { transitionFor } from './transitions';
 
 /** One stay of a route in the stack. */
@@ -14,12 +15,11 @@ export class StackEntry {
   hostId: number | undefined;
   private settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
+  private readonly controllers = new Set<Controller>();
 
   constructor(
     readonly path: string,
     readonly route: AppRoute,
-    readonly params: Record<string, string>,
-    readonly args: unknown,
   ) {
     this.scope = new Scope(path);
   }
@@ -27,6 +27,24 @@ export class StackEntry {
   finish(result: unknown): void {
     this.settle(result);
   }
+
+  /** Remembers a controller of this stay, which may then hold back while it works. */
+  hold(controller: Controller): void {
+    this.controllers.add(controller);
+  }
+
+  /** Whether a controller of this stay refuses to be left now. */
+  get blocksBack(): boolean {
+    for (const c of this.controllers) if (!c.isClosed && c.blocksBack) return true;
+    return false;
+  }
+}
+
+/** A stay about to be created: the path after its route's redirect, and the binding for its checked parameters. */
+interface Resolved {
+  path: string;
+  route: AppRoute;
+  binding: Binding | null;
 }
 
 export interface NavOptions {
@@ -79,10 +97,44 @@ export class NavigationService {
     return this.stack.length > 1;
   }
 
-  private entry(path: string, args: unknown): StackEntry {
-    const found = this.routeFor(path);
+  /** Whether a controller of the current stay holds back (a form sending): every back waits. */
+  get backBlocked(): boolean {
+    return this.current?.blocksBack ?? false;
+  }
+
+  /** Whether `path` is a stay below the current one. */
+  isBelow(path: string): boolean {
+    return this.stack.slice(0, -1).some((e) => e.path === path);
+  }
+
+  /**
+   * The stay `path` would open: sent on by its route's redirect (once), its parameters and
+   * arguments checked; undefined when they are refused.
+   */
+  private resolve(path: string, args: unknown): Resolved | undefined {
+    let found = this.routeFor(path);
     if (!found) throw new Error(`NavigationService: no route for ${path}`);
-    return new StackEntry(path, found.route, found.params, args);
+    const instead = found.route.redirect?.();
+    if (instead !== undefined) {
+      found = this.routeFor(instead);
+      if (!found) throw new Error(`NavigationService: no route for ${instead}`);
+      path = instead;
+      args = undefined;
+    }
+    const opened = found.route.open(found.params, args);
+    if (!opened) {
+      console.warn(`NavigationService: ${found.route.name} refused its parameters or arguments`);
+      return undefined;
+    }
+    return { path, route: found.route, binding: opened.binding };
+  }
+
+  /** Creates the stay and runs its binding in the stay's scope, before any page is drawn for it. */
+  private create(r: Resolved): StackEntry {
+    const entry = new StackEntry(r.path, r.route);
+    const binding = r.binding;
+    if (binding) registry.within(entry.scope, () => binding.dependencies());
+    return entry;
   }
 
   private drop(entries: StackEntry[]): void {
@@ -94,40 +146,48 @@ export class NavigationService {
 
   /** The first route of the process. */
   start(path: string): void {
+    const r = this.resolve(path, undefined);
+    if (!r) throw new Error(`NavigationService: cannot start at ${path}`);
     this.drop(this.stack.splice(0));
-    this.stack.push(this.entry(path, undefined));
+    this.stack.push(this.create(r));
   }
 
-  /** Opens `path` on top; completes with the result the page gives back. Opening the current route again does nothing. */
+  /**
+   * Opens `path` on top; completes with the result the page gives back. Opening the current route
+   * again, or a route that refuses its parameters or arguments, does nothing.
+   */
   push<R = unknown>(path: string, options: NavOptions = {}): Promise<R | undefined> {
-    const top = this.current;
-    if (top && top.path === path) return Promise.resolve(undefined);
-    const entry = this.entry(path, options.args);
+    const r = this.resolve(path, options.args);
+    if (!r || r.path === this.current?.path) return Promise.resolve(undefined);
+    const entry = this.create(r);
     this.stack.push(entry);
-    this.router?.push(path, 'forward', 'push', undefined, transitionFor(entry.route.transition));
+    this.router?.push(r.path, 'forward', 'push', undefined, transitionFor(r.route.transition));
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the current route. */
+  /** Replaces the current route; a refused route, or one sent on to the current route, changes nothing. */
   replace(path: string, options: NavOptions = {}): void {
-    const entry = this.entry(path, options.args);
-    const old = this.stack.splice(this.stack.length - 1, 1, entry);
-    this.drop(old);
-    this.router?.push(path, 'forward', 'replace', undefined, transitionFor(entry.route.transition));
+    const r = this.resolve(path, options.args);
+    if (!r || (r.path !== path && r.path === this.current?.path)) return;
+    // The stay that goes is released before the new one's binding runs, as on every change of stay.
+    this.drop(this.stack.splice(this.stack.length - 1, 1));
+    this.stack.push(this.create(r));
+    this.router?.push(r.path, 'forward', 'replace', undefined, transitionFor(r.route.transition));
   }
 
   /** Replaces the whole stack with `path`; open dialogs go with the old stack. */
   offAll(path: string, options: NavOptions = {}): void {
+    const r = this.resolve(path, options.args);
+    if (!r) return;
     dialogs.closeAll();
-    const entry = this.entry(path, options.args);
-    const old = this.stack.splice(0, this.stack.length, entry);
-    this.drop(old);
-    this.router?.navigateRoot(path, transitionFor(entry.route.transition));
+    this.drop(this.stack.splice(0));
+    this.stack.push(this.create(r));
+    this.router?.navigateRoot(r.path, transitionFor(r.route.transition));
   }
 
-  /** Leaves the current route, handing `result` to whoever pushed it. */
+  /** Leaves the current route, handing `result` to whoever pushed it; nothing while the stay holds back. */
   back(result?: unknown): void {
-    if (this.stack.length <= 1) return;
+    if (this.stack.length <= 1 || this.backBlocked) return;
     const leaving = this.stack.pop()!;
     registry.release(leaving.scope);
     leaving.finish(result);
@@ -143,7 +203,19 @@ export class NavigationService {
     if (this.canGoBack) this.back();
   }
 
-  /** Follows a location change the app did not make (the browser's back or forward). */
+  /**
+   * Where a location change to `path` that the app did not make must land instead: the redirect
+   * of its route, or the current route when it refuses its parameters; undefined when `path` opens
+   * as it is (or is no route of the table).
+   */
+  insteadOf(path: string): string | undefined {
+    if (this.stack.some((e) => e.path === path) || !this.routeFor(path)) return undefined;
+    const r = this.resolve(path, undefined);
+    if (!r) return this.current?.path;
+    return r.path === path ? undefined : r.path;
+  }
+
+  /** Follows a location change the app did not make (the browser's back or forward, a link from outside). */
   syncWithLocation(path: string): void {
     if (this.current?.path === path) return;
     const index = this.stack.map((e) => e.path).lastIndexOf(path);
@@ -151,7 +223,12 @@ export class NavigationService {
       this.drop(this.stack.splice(index + 1).reverse());
       return;
     }
-    if (this.routeFor(path)) this.stack.push(this.entry(path, undefined));
+    if (!this.routeFor(path)) return;
+    const r = this.resolve(path, undefined);
+    if (r && r.path !== this.current?.path) this.stack.push(this.create(r));
+    // A refused route gives the location back to the current one; a redirected one takes its target's.
+    const landed = r?.path ?? this.current?.path;
+    if (landed !== undefined && landed !== path) this.router?.push(landed, 'none', 'replace');
   }
 
   /** The live entry a route host should draw: its own while it lasts, else an unclaimed one of its route. */

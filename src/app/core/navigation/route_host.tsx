@@ -33,10 +33,6 @@ export const RouteHost = observer(({ route }: { route: AppRoute }) => {
   const shown = held.current;
   // One IonPage per host for its whole life: Ionic keeps a reference to this element.
   if (!shown) return <IonPage className="app-page" />;
-  if (!shown.scope.bound && !shown.scope.released) {
-    shown.scope.bound = true;
-    registry.within(shown.scope, () => route.binding?.().dependencies());
-  }
   const Page = route.page;
   return (
     <IonPage className="app-page">
@@ -60,7 +56,11 @@ const readied = new WeakSet<object>();
 /** The controller of this route's stay: built on first use, closed when the stay ends. */
 export const useController = <C extends Controller>(t: Token<C>): C => {
   const entry = useEntry();
-  const controller = useMemo(() => registry.within(entry.scope, () => registry.find(t)), [entry, t]);
+  const controller = useMemo(() => {
+    const c = registry.within(entry.scope, () => registry.find(t));
+    entry.hold(c);
+    return c;
+  }, [entry, t]);
   useEffect(() => {
     if (readied.has(controller)) return;
     readied.add(controller);
@@ -68,12 +68,3 @@ export const useController = <C extends Controller>(t: Token<C>): C => {
   }, [controller]);
   return controller;
 };
-
-/** The arguments object the route was opened with, if any. */
-export const useRouteArgs = <T,>(): T | undefined => useEntry().args as T | undefined;
-
-/** A path parameter of the route. */
-export const useRouteParam = (name: string): string | undefined => useEntry().params[name];
-
-/** The current stay, for controllers that need their own route's arguments. */
-export const useRouteEntry = useEntry;

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { pathSegment } from '../network/api_endpoints';
 
 /** Registers a route's use cases and controller before its page is built. */
 export interface Binding {
@@ -7,13 +8,144 @@ export interface Binding {
 
 export type Transition = 'default' | 'fade' | 'zoom' | 'slideFromRight' | 'slideUp' | 'ios';
 
-export interface AppRoute {
+/** The parameters of a route without any. */
+export type NoParams = Record<string, never>;
+/** The arguments of a route that takes none: whatever was passed is dropped. */
+export type NoArgs = null;
+
+/**
+ * One named route: its pattern, the builder of its paths, and the readers that check its path
+ * parameters and arguments, so that what reaches its binding is typed and valid.
+ */
+export interface RouteDef<P, A, H> {
   /** The route name: a path, optionally with one ":id" parameter. */
-  name: string;
-  page: ComponentType;
-  binding?: () => Binding;
-  transition: Transition;
+  readonly name: string;
+  /** The path to open: the name itself, or a builder that writes the id into it. */
+  readonly href: H;
+  readonly transition: Transition;
+  /** Checks the raw path parameters (as matched, decoded); undefined refuses them. */
+  readonly parseParams: (raw: Readonly<Record<string, string>>) => P | undefined;
+  /** Checks the arguments object it was opened with (undefined after a reload); undefined refuses it. */
+  readonly parseArgs: (raw: unknown) => A | undefined;
 }
+
+const noParams = (raw: Readonly<Record<string, string>>): NoParams | undefined =>
+  Object.keys(raw).length === 0 ? {} : undefined;
+const noArgs = (): NoArgs => null;
+
+/** A route without path parameters, opened at its name; `parseArgs` types the arguments it needs. */
+export function routeDef(name: string, transition: Transition): RouteDef<NoParams, NoArgs, string>;
+export function routeDef<A>(name: string, transition: Transition, parseArgs: (raw: unknown) => A | undefined): RouteDef<NoParams, A, string>;
+export function routeDef<A>(
+  name: string,
+  transition: Transition,
+  parseArgs?: (raw: unknown) => A | undefined,
+): RouteDef<NoParams, A | NoArgs, string> {
+  if (name.includes(':')) throw new Error(`routeDef: ${name} has a parameter; use idRouteDef`);
+  return { name, href: name, transition, parseParams: noParams, parseArgs: parseArgs ?? noArgs };
+}
+
+/** The id of a route's path, checked once and handed on as the decimal text of a positive integer. */
+export interface IdParams {
+  readonly id: string;
+}
+
+/** A route whose name ends in ":id", the id of a record; its builder writes the id encoded. */
+export const idRouteDef = <I extends number | string = number | string>(
+  name: string,
+  transition: Transition,
+): RouteDef<IdParams, NoArgs, (id: I) => string> => {
+  if (!name.endsWith('/:id')) throw new Error(`idRouteDef: ${name} does not end in /:id`);
+  const prefix = name.slice(0, -':id'.length);
+  return {
+    name,
+    href: (id: I) => `${prefix}${pathSegment(id)}`,
+    transition,
+    parseParams: (raw) => {
+      const keys = Object.keys(raw);
+      if (keys.length !== 1 || keys[0] !== 'id') return undefined;
+      const id = parseIdParam(raw.id);
+      return id === undefined ? undefined : { id: String(id) };
+    },
+    parseArgs: noArgs,
+  };
+};
+
+/** The kinds of value an arguments map holds: a record's id (a positive integer), a text, a flag. */
+export type ArgKind = 'id' | 'text' | 'flag';
+type ArgValue<K extends ArgKind> = K extends 'id' ? number : K extends 'text' ? string : boolean;
+export type ArgsOf<S extends Record<string, ArgKind>> = { readonly [F in keyof S]: ArgValue<S[F]> };
+
+const argKinds: Record<ArgKind, (value: unknown) => boolean> = {
+  id: (value) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0,
+  text: (value) => typeof value === 'string',
+  flag: (value) => typeof value === 'boolean',
+};
+
+const fieldsOf = (raw: unknown): Map<string, unknown> | undefined =>
+  typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? new Map(Object.entries(raw)) : undefined;
+
+/** Arguments that must be a map holding every field of `shape`, each of its kind; others are dropped. */
+export const requiredArgs =
+  <S extends Record<string, ArgKind>>(shape: S) =>
+  (raw: unknown): ArgsOf<S> | undefined => {
+    const fields = fieldsOf(raw);
+    if (!fields) return undefined;
+    const args: Record<string, unknown> = {};
+    for (const [name, kind] of Object.entries(shape)) {
+      if (!argKinds[kind](fields.get(name))) return undefined;
+      args[name] = fields.get(name);
+    }
+    return args as ArgsOf<S>;
+  };
+
+/** Arguments that may be absent, or a map holding any fields of `shape`, each present one of its kind. */
+export const optionalArgs =
+  <S extends Record<string, ArgKind>>(shape: S) =>
+  (raw: unknown): Partial<ArgsOf<S>> | undefined => {
+    if (raw === undefined || raw === null) return {};
+    const fields = fieldsOf(raw);
+    if (!fields) return undefined;
+    const args: Record<string, unknown> = {};
+    for (const [name, kind] of Object.entries(shape)) {
+      if (!fields.has(name) || fields.get(name) === undefined) continue;
+      if (!argKinds[kind](fields.get(name))) return undefined;
+      args[name] = fields.get(name);
+    }
+    return args as Partial<ArgsOf<S>>;
+  };
+
+/** What the navigation service needs of a route that has a page. */
+export interface AppRoute {
+  /** The route name, the pattern the router matches. */
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly transition: Transition;
+  /**
+   * Checks a stay's raw parameters and arguments and gives the binding to run for it (null when
+   * the route has none); undefined when they are refused.
+   */
+  open(params: Readonly<Record<string, string>>, args: unknown): { binding: Binding | null } | undefined;
+  /** Where to go instead, while the route may not be opened (for example, nobody is signed in). */
+  readonly redirect?: () => string | undefined;
+}
+
+/** A route with a page: its binding is built from the parameters and arguments its definition has checked. */
+export const routePage = <P, A>(
+  def: RouteDef<P, A, unknown>,
+  entry: { page: ComponentType; binding?: (params: P, args: A) => Binding },
+): AppRoute => ({
+  name: def.name,
+  page: entry.page,
+  transition: def.transition,
+  open: (raw, rawArgs) => {
+    const params = def.parseParams(raw);
+    if (params === undefined) return undefined;
+    const args = def.parseArgs(rawArgs);
+    if (args === undefined) return undefined;
+    return { binding: entry.binding ? entry.binding(params, args) : null };
+  },
+});
 
 const segments = (path: string): string[] => path.split('/').filter(Boolean);
 
