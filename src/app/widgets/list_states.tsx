@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, cloudOfflineOutline, refresh, searchOutline } from 'ionicons/icons';
+import { alertCircleOutline, cloudOfflineOutline, refresh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { GlassButton } from './glass_button';
 import './list_states.css';
@@ -47,14 +47,6 @@ export const ListMessage = ({ icon, title, message, detail, actionText, actionIc
       </div>
     ) : null}
   </div>
-);
-
-/** Nothing to show for the list as a whole. */
-export const ListEmptyView = ({ icon, message }: { icon: string; message: ReactNode }) => <ListMessage icon={icon} message={message} />;
-
-/** Nothing matches the search in force. */
-export const ListNoResultsView = ({ icon = searchOutline, message }: { icon?: string; message: ReactNode }) => (
-  <ListMessage icon={icon} message={message} />
 );
 
 /** The first page failed and nothing is shown: a retry button starts over. */

@@ -31,6 +31,15 @@ const makeList = () => {
   return { list, ...f };
 };
 
+/** A list showing page 1 of 3 (rows 1 and 2, a total of 25). */
+const shownList = async () => {
+  const made = makeList();
+  void made.list.load();
+  made.calls[0].answer(page('', [1, 2], 1, 3));
+  await flush();
+  return made;
+};
+
 describe('PagedList', () => {
   it('keeps the newest query when an older answer arrives late', async () => {
     const { list, calls } = makeList();
@@ -102,5 +111,84 @@ describe('PagedList', () => {
     expect(list.items).toHaveLength(4);
     void list.loadMore();
     expect(calls[3].page).toBe(3);
+  });
+
+  it.each<[string, (list: PagedList<Row, string>) => void]>([
+    ['a first load', (list) => void list.load('x')],
+    ['a refresh', (list) => void list.refresh()],
+    ['another further page', (list) => void list.loadMore()],
+  ])('asks no further page during %s', async (_name, start) => {
+    const { list, calls } = await shownList();
+    start(list);
+    const asked = calls.length;
+    const outcome = list.loadMore();
+    expect(calls).toHaveLength(asked);
+    expect(await outcome).toEqual({ kind: 'skipped' });
+  });
+
+  it('asks no further page after the last one', async () => {
+    const { list, calls } = makeList();
+    void list.load();
+    calls[0].answer(page('', [1], 1, 1));
+    await flush();
+    expect(await list.loadMore()).toEqual({ kind: 'skipped' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('tells what a further page came to', async () => {
+    const { list, calls } = await shownList();
+    const loaded = list.loadMore();
+    calls[1].answer(page('', [3], 2, 3));
+    expect(await loaded).toEqual({ kind: 'loaded', page: 2 });
+
+    const failed = list.loadMore();
+    const failure = new ServerFailure('x');
+    calls[2].answer(fail(failure));
+    expect(await failed).toEqual({ kind: 'failed', page: 3, failure });
+
+    const dropped = list.loadMore();
+    void list.load('other');
+    calls[3].answer(page('', [4], 3, 3));
+    expect(await dropped).toEqual({ kind: 'dropped' });
+    expect(list.loadMoreFailure).toBeUndefined();
+  });
+
+  it('a refresh with nothing shown starts over as a first load', async () => {
+    const { list, calls } = makeList();
+    void list.load();
+    calls[0].answer(fail(new ServerFailure('offline')));
+    await flush();
+    void list.refresh();
+    expect([list.isLoading, list.isRefreshing, list.failure]).toEqual([true, false, undefined]);
+    calls[1].answer(page('', [1], 1, 1));
+    await flush();
+    expect(list.items.map((r) => r.id)).toEqual([1]);
+  });
+});
+
+describe('PagedList.remove', () => {
+  it('takes the row off, lowers the total and keeps paging from the same page', async () => {
+    const { list, calls } = await shownList();
+    expect(list.remove(2)).toBe(true);
+    expect(list.items.map((r) => r.id)).toEqual([1]);
+    expect(list.total).toBe(24);
+    expect(list.hasMore).toBe(true);
+    void list.loadMore();
+    expect(calls[1].page).toBe(2);
+  });
+
+  it('changes nothing for an id that is not shown (nor one of another type)', async () => {
+    const { list } = await shownList();
+    expect([list.remove(7), list.remove('1')]).toEqual([false, false]);
+    expect([list.items.length, list.total]).toEqual([2, 25]);
+  });
+
+  it('never lowers the total below 0', async () => {
+    const { list, calls } = makeList();
+    void list.load();
+    calls[0].answer(ok({ items: [{ id: 1, q: '' }], pagination: new PaginationInfo(1, 1, 10, 0) }));
+    await flush();
+    list.remove(1);
+    expect([list.items.length, list.total]).toEqual([0, 0]);
   });
 });

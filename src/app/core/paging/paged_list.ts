@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 import type { Failure } from '../errors/failures';
-import type { PaginationInfo } from '../entities/pagination_info';
+import { PaginationInfo } from '../entities/pagination_info';
 import type { Result } from '../utils/result';
 
 export interface Page<T> {
@@ -15,6 +15,17 @@ export interface PagedListOptions<T, Q> {
   idOf: (item: T) => unknown;
   initialQuery: Q;
 }
+
+/**
+ * What one `loadMore` came to: `skipped` when no page was asked (a load, a refresh or another
+ * further page is running, or the last page is shown); `dropped` when a newer load started while
+ * it was on its way, so its answer was not applied.
+ */
+export type LoadMoreOutcome =
+  | { kind: 'skipped' }
+  | { kind: 'loaded'; page: number }
+  | { kind: 'failed'; page: number; failure: Failure }
+  | { kind: 'dropped' };
 
 /**
  * One paged list: first page, further pages, refresh, and the rule that the latest request wins.
@@ -59,6 +70,7 @@ export class PagedList<T, Q> {
       load: action,
       refresh: action,
       loadMore: action,
+      remove: action,
       clear: action,
     });
   }
@@ -82,26 +94,32 @@ export class PagedList<T, Q> {
     return this.fetchFirst(gen);
   }
 
-  /** Loads the first page again, keeping the rows on screen until the answer comes. */
+  /**
+   * Loads the first page again, keeping the rows on screen until the answer comes; with no rows
+   * (nothing loaded yet, or a failure with nothing shown) it starts over as a first load.
+   */
   refresh(): Promise<void> {
-    const gen = this.begin(this.query, 'refresh');
+    const gen = this.begin(this.query, this.items.length === 0 ? 'load' : 'refresh');
     return this.fetchFirst(gen);
   }
 
-  /** Loads the next page, once at a time, when there is one. */
-  async loadMore(): Promise<void> {
-    if (this.isLoading || this.isRefreshing || this.isLoadingMore || !this.hasMore) return;
+  /** Loads the next page, once at a time, when there is one; never beside a first load or a refresh. */
+  async loadMore(): Promise<LoadMoreOutcome> {
+    if (this.isLoading || this.isRefreshing || this.isLoadingMore || !this.hasMore) return { kind: 'skipped' };
     const gen = this.generation;
     const page = this.loadedPage + 1;
     this.isLoadingMore = true;
     this.loadMoreFailure = undefined;
     const result = await this.options.fetch(page, this.query);
+    let outcome: LoadMoreOutcome = { kind: 'dropped' };
     this.apply(gen, () => {
       this.isLoadingMore = false;
       if (!result.ok) {
         this.loadMoreFailure = result.failure;
+        outcome = { kind: 'failed', page, failure: result.failure };
         return;
       }
+      outcome = { kind: 'loaded', page };
       const known = new Set(this.items.map(this.options.idOf));
       const fresh = result.value.items.filter((item) => {
         const id = this.options.idOf(item);
@@ -113,6 +131,21 @@ export class PagedList<T, Q> {
       this.pagination = result.value.pagination;
       this.loadedPage = page;
     });
+    return outcome;
+  }
+
+  /**
+   * Takes the rows of `id` off the list (a delete made here) and lowers the service's total by as
+   * many, never below 0. Says whether a row was taken off.
+   */
+  remove(id: unknown): boolean {
+    const kept = this.items.filter((item) => this.options.idOf(item) !== id);
+    const removed = this.items.length - kept.length;
+    if (removed === 0) return false;
+    this.items = kept;
+    const p = this.pagination;
+    if (p) this.pagination = new PaginationInfo(p.currentPage, p.lastPage, p.perPage, Math.max(0, p.total - removed), p.nextPageUrl, p.prevPageUrl);
+    return true;
   }
 
   /** Empties the list and drops whatever is in flight. */

@@ -90,7 +90,7 @@ describe('AgentProductsController search', () => {
   it('asks page 1 with the trimmed text once typing pauses for 700 ms', async () => {
     const { c, calls } = setup();
     c.onInit();
-    for (const text of ['3', '35', '356', '3569 ']) c.setSearchText(text);
+    for (const text of ['3', '35', '356', '3569 ']) c.search.setText(text);
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
     expect(calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -106,7 +106,7 @@ describe('AgentProductsController search', () => {
   ])('sends nothing for %s', async (_name, texts) => {
     const { c, calls } = setup();
     c.onInit();
-    for (const t of texts) c.setSearchText(t);
+    for (const t of texts) c.search.setText(t);
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2);
     expect(calls).toHaveLength(1);
   });
@@ -114,20 +114,20 @@ describe('AgentProductsController search', () => {
   it('"مسح البحث والفلتر" reloads page 1 without the search and drops the filters', async () => {
     const { c, calls } = setup();
     c.onInit();
-    c.setSearchText('3569');
+    c.search.setText('3569');
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     c.setCategory('TAVREL K7');
     c.clearSearch();
     c.clearFilters();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(calls.map((p) => p.query)).toEqual([undefined, '3569', undefined]);
-    expect([c.searchQuery, c.hasFilter, c.searchText]).toEqual(['', false, '']);
+    expect([c.searchQuery, c.hasFilter, c.search.text]).toEqual(['', false, '']);
   });
 
   it('closing drops a pending search', async () => {
     const { c, calls } = setup();
     c.onInit();
-    c.setSearchText('3569');
+    c.search.setText('3569');
     c.onClose();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     expect(calls).toHaveLength(1);

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
-import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
-import { Debouncer } from '../../../../app/core/utils/debouncer';
+import type { Page, PagedList } from '../../../../app/core/paging/paged_list';
+import { SearchableList } from '../../../../app/core/paging/searchable_list';
 import type { Result } from '../../../../app/core/utils/result';
 import type { Clipboard } from '../../../../app/platform/clipboard';
 import { Snackbar } from '../../../../app/widgets/snackbar';
@@ -24,28 +24,31 @@ const normalize = (name: string): string => name.trim().toUpperCase();
  * (category, creation day) applied here to the items loaded so far.
  */
 export class AgentProductsController extends Controller {
+  /** The search field and further pages; a failed further page is told by nothing but the next scroll asking it again. */
+  readonly search: SearchableList<AgentProductEntity, string>;
   readonly list: PagedList<AgentProductEntity, string>;
-  /** The text of the search field; the search in force is `searchQuery`. */
-  searchText = '';
   /** None (or empty) means every category. */
   selectedCategory: string | undefined = undefined;
   fromDate: Date | undefined = undefined;
   toDate: Date | undefined = undefined;
-
-  private readonly debouncer = new Debouncer<[]>(SEARCH_DEBOUNCE_MS, () => this.applySearch());
 
   constructor(
     readonly getAgentProductsUseCase: GetAgentProductsUseCase,
     private readonly clipboard: Clipboard,
   ) {
     super();
-    this.list = new PagedList<AgentProductEntity, string>({
+    this.search = new SearchableList<AgentProductEntity, string>({
       fetch: (page, query) => this.fetchPage(page, query),
       idOf: (p) => p.id,
       initialQuery: '',
+      debounceMs: SEARCH_DEBOUNCE_MS,
+      searchOf: (query) => query,
+      withSearch: (_query, search) => search,
+      clear: 'at-once',
+      furtherPageFailure: { show: 'none' },
     });
-    makeObservable<AgentProductsController, 'applySearch'>(this, {
-      searchText: observable,
+    this.list = this.search.list;
+    makeObservable(this, {
       selectedCategory: observable,
       fromDate: observable,
       toDate: observable,
@@ -55,9 +58,6 @@ export class AgentProductsController extends Controller {
       isNarrowed: computed,
       showHeader: computed,
       errorMessage: computed,
-      setSearchText: action,
-      applySearch: action,
-      clearSearch: action,
       clearFilters: action,
       setCategory: action,
       setFromDate: action,
@@ -66,7 +66,7 @@ export class AgentProductsController extends Controller {
   }
 
   override onInit(): void {
-    this.own(() => this.debouncer.cancel());
+    this.own(() => this.search.close());
     void this.list.load('');
   }
 
@@ -75,7 +75,7 @@ export class AgentProductsController extends Controller {
   }
 
   get searchQuery(): string {
-    return this.list.query;
+    return this.search.query;
   }
 
   get isLoading(): boolean {
@@ -120,16 +120,9 @@ export class AgentProductsController extends Controller {
     return !this.list.isLoading && !(this.totalProducts === 0 && this.displayedProducts.length === 0);
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.debouncer.call();
-  }
-
   /** Empties the field; a search in force is dropped at once. */
   clearSearch(): void {
-    this.searchText = '';
-    this.debouncer.cancel();
-    if (this.list.query !== '') void this.list.load('');
+    this.search.clear();
   }
 
   /** The filters apply to the loaded items: nothing is asked of the service. */
@@ -153,12 +146,7 @@ export class AgentProductsController extends Controller {
 
   /** Pull to refresh and retry: page 1 of the search in force. */
   refreshProducts(): Promise<void> {
-    return this.list.items.length === 0 ? this.list.load() : this.list.refresh();
-  }
-
-  /** The next page near the end of the list; a failure leaves the list as it was and the next scroll asks again. */
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
+    return this.list.refresh();
   }
 
   /** Copies an item's number; an empty number copies nothing. */
@@ -172,12 +160,6 @@ export class AgentProductsController extends Controller {
       return;
     }
     Snackbar.show({ title: 'تم النسخ', message: `تم نسخ رقم IMEI: ${product.productNum}`, kind: 'success', position: 'bottom', durationMs: 2000 });
-  }
-
-  private applySearch(): void {
-    const query = this.searchText.trim();
-    if (query === this.list.query) return;
-    void this.list.load(query);
   }
 
   private async fetchPage(page: number, query: string): Promise<Result<Page<AgentProductEntity>>> {

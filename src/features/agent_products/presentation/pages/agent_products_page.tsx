@@ -4,8 +4,7 @@ import { cubeOutline, closeCircleOutline, optionsOutline } from 'ionicons/icons'
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
-import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
-import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../app/widgets/list_states';
+import { PagedListView } from '../../../../app/widgets/paged_list_view';
 import { SearchPill } from '../../../../app/widgets/search_pill';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
 import { AgentProductsControllerToken, SCROLL_THRESHOLD_PX, type AgentProductsController } from '../controllers/agent_products_controller';
@@ -30,49 +29,46 @@ const HeaderLine = observer(({ c }: { c: AgentProductsController }) => {
   );
 });
 
-const Body = observer(({ c }: { c: AgentProductsController }) => {
-  const { list } = c;
-  if (list.isLoading && list.items.length === 0) return <ListShimmer rows={10} />;
-  if (c.errorMessage !== '' && list.items.length === 0) {
-    return <ListErrorView title="حدث خطأ" message={c.errorMessage} retryText="إعادة المحاولة" onRetry={() => void c.refreshProducts()} />;
-  }
-  if (c.displayedProducts.length === 0) {
-    return c.isNarrowed ? (
-      <ListMessage
-        icon={cubeOutline}
-        title="لا توجد نتائج مطابقة"
-        message="لم يتم العثور على منتجات تطابق البحث أو الفلتر."
-        actionText="مسح البحث والفلتر"
-        actionIcon={closeCircleOutline}
-        onAction={() => {
+const List = ({ c }: { c: AgentProductsController }) => (
+  <PagedListView
+    source={c.search}
+    narrowed={() => c.isNarrowed}
+    rows={() => c.displayedProducts}
+    texts={{
+      shimmerRows: 10,
+      error: { title: 'حدث خطأ' },
+      empty: { icon: cubeOutline, title: 'لا توجد منتجات في المخزن', message: 'لا توجد حالياً أي منتجات مضافة إلى مخزنك.' },
+      noResults: {
+        icon: cubeOutline,
+        title: 'لا توجد نتائج مطابقة',
+        message: 'لم يتم العثور على منتجات تطابق البحث أو الفلتر.',
+        actionText: 'مسح البحث والفلتر',
+        actionIcon: closeCircleOutline,
+        onAction: () => {
           c.clearSearch();
           c.clearFilters();
-        }}
-      />
-    ) : (
-      <ListMessage icon={cubeOutline} title="لا توجد منتجات في المخزن" message="لا توجد حالياً أي منتجات مضافة إلى مخزنك." />
-    );
-  }
-  return (
-    <>
+        },
+      },
+    }}
+    renderRows={(rows) => (
       <div className="products-list">
-        {c.displayedProducts.map((p) => (
+        {rows.map((p) => (
           <AgentProductListItem key={p.id} product={p} onCopy={(item) => void c.copyImei(item)} />
         ))}
       </div>
-      <ListFooter isLoadingMore={list.isLoadingMore} />
-      <div className="products-end-space" />
-    </>
-  );
-});
+    )}
+    endSpace={100}
+    header={<HeaderLine c={c} />}
+  />
+);
 
 const SearchBar = observer(({ c }: { c: AgentProductsController }) => (
   <div className="products-search" slot="fixed">
     <SearchPill
       label="بحث بواسطة رقم IMEI"
-      value={c.searchText}
-      onChange={(v) => c.setSearchText(v)}
-      showClear={c.searchQuery !== '' || c.searchText !== ''}
+      value={c.search.text}
+      onChange={(v) => c.search.setText(v)}
+      showClear={c.searchQuery !== '' || c.search.text !== ''}
       onClear={() => c.clearSearch()}
     />
     <button
@@ -89,14 +85,12 @@ const SearchBar = observer(({ c }: { c: AgentProductsController }) => (
 
 const AgentProductsPage = observer(() => {
   const c = useController(AgentProductsControllerToken);
-  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
+  const onScroll = useScrollPaging(() => void c.search.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <SimpleAppBar title="المنتجات في المخزن" onBack={() => nav.safeBack()} />
       <IonContent className="app-content products-content" scrollEvents onIonScroll={onScroll}>
-        <PullToRefresh onRefresh={() => c.refreshProducts()} />
-        <HeaderLine c={c} />
-        <Body c={c} />
+        <List c={c} />
         <SearchBar c={c} />
       </IonContent>
     </>

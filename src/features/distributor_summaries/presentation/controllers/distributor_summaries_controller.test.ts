@@ -56,7 +56,7 @@ describe('DistributorSummariesController list', () => {
     const { c } = setup();
     c.onInit();
     await settle();
-    await c.loadMore();
+    await c.search.loadMore();
     expect(c.summaries.map((s) => s.distributorId)).toEqual([3, 4, 1, 2]);
     expect([c.totalSold, c.totalCount]).toEqual([9, 6]);
   });
@@ -104,7 +104,7 @@ describe('DistributorSummariesController list', () => {
     const { c } = setup((q) => (q.page === 2 ? fail(new ServerFailure('فشل الاتصال')) : pageOf(q.page)));
     c.onInit();
     await settle();
-    await c.loadMore();
+    await c.search.loadMore();
     expect(c.summaries).toHaveLength(2);
     expect(snackbar.mock.calls.at(-1)?.[0]).toMatchObject({ title: 'خطأ', message: 'فشل الاتصال', kind: 'error' });
   });
@@ -115,9 +115,9 @@ describe('DistributorSummariesController search', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, (c: DistributorSummariesController) => void, number]>([
-    ['typing and deleting within the pause', (c) => ['م', ''].forEach((t) => c.setSearchText(t)), 1],
-    ['spaces around no search', (c) => c.setSearchText('   '), 1],
-    ['a text', (c) => c.setSearchText(' محل '), 2],
+    ['typing and deleting within the pause', (c) => ['م', ''].forEach((t) => c.search.setText(t)), 1],
+    ['spaces around no search', (c) => c.search.setText('   '), 1],
+    ['a text', (c) => c.search.setText(' محل '), 2],
   ])('%s', async (_name, act, count) => {
     const { c, calls } = setup();
     c.onInit();
@@ -139,7 +139,7 @@ describe('DistributorSummariesController search', () => {
 
     const searched = setup();
     searched.c.onInit();
-    searched.c.setSearchText('محل');
+    searched.c.search.setText('محل');
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
     searched.c.clearAll();
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
 import { errorText } from '../../../../app/core/errors/exceptions';
-import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
-import { Debouncer } from '../../../../app/core/utils/debouncer';
+import type { Page, PagedList } from '../../../../app/core/paging/paged_list';
+import { SearchableList } from '../../../../app/core/paging/searchable_list';
 import { fail, ok, type Result } from '../../../../app/core/utils/result';
 import type { PrintShare } from '../../../../app/platform/print_share';
 import { DayFormat } from '../../../../app/utils/day_format';
@@ -41,13 +41,12 @@ export const latestSaleFirst = (rows: DistributorSummaryEntity[]): DistributorSu
 
 /** The stock held by each point of sale: search, a range of days, paging and the printed report. */
 export class DistributorSummariesController extends Controller {
+  /** The search field and further pages; a failed further page is told in a snackbar. */
+  readonly search: SearchableList<DistributorSummaryEntity, SummariesQuery>;
   readonly list: PagedList<DistributorSummaryEntity, SummariesQuery>;
-  /** The text of the search field; the search in force is `searchQuery`. */
-  searchText = '';
   /** A report is being gathered, built or handed over. */
   isPrinting = false;
 
-  private readonly debouncer = new Debouncer<[]>(SEARCH_DEBOUNCE_MS, () => this.applySearch());
   private sheet: DialogHandle<void> | undefined;
 
   constructor(
@@ -56,22 +55,24 @@ export class DistributorSummariesController extends Controller {
     private readonly report: SummariesReport = pdfReport,
   ) {
     super();
-    this.list = new PagedList<DistributorSummaryEntity, SummariesQuery>({
+    this.search = new SearchableList<DistributorSummaryEntity, SummariesQuery>({
       fetch: (page, query) => this.fetchPage(page, query),
       idOf: (s) => s.distributorId,
       initialQuery: { search: '' },
+      debounceMs: SEARCH_DEBOUNCE_MS,
+      searchOf: (query) => query.search,
+      withSearch: (query, search) => ({ ...query, search }),
+      clear: 'debounced',
+      furtherPageFailure: { show: 'snackbar', title: 'خطأ' },
     });
-    makeObservable<DistributorSummariesController, 'applySearch' | 'setPrinting'>(this, {
-      searchText: observable,
+    this.list = this.search.list;
+    makeObservable<DistributorSummariesController, 'setPrinting'>(this, {
       isPrinting: observable,
       summaries: computed,
       totalSold: computed,
       totalCount: computed,
       errorMessage: computed,
       isNarrowed: computed,
-      setSearchText: action,
-      clearSearch: action,
-      applySearch: action,
       applyDateFilters: action,
       clearDateFilters: action,
       setPrinting: action,
@@ -79,7 +80,7 @@ export class DistributorSummariesController extends Controller {
   }
 
   override onInit(): void {
-    this.own(() => this.debouncer.cancel());
+    this.own(() => this.search.close());
     this.own(() => this.sheet?.close());
     void this.list.load();
   }
@@ -100,7 +101,7 @@ export class DistributorSummariesController extends Controller {
   }
 
   get searchQuery(): string {
-    return this.list.query.search;
+    return this.search.query;
   }
 
   get startDate(): Date | undefined {
@@ -119,14 +120,9 @@ export class DistributorSummariesController extends Controller {
     return this.searchQuery !== '' || this.startDate !== undefined || this.endDate !== undefined;
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.debouncer.call();
-  }
-
   /** Empties the field; the empty search applies after the usual pause. */
   clearSearch(): void {
-    this.setSearchText('');
+    this.search.clear();
   }
 
   /** Either day may be absent; the first page is loaded again in any case. */
@@ -159,16 +155,7 @@ export class DistributorSummariesController extends Controller {
 
   /** Pull to refresh and retry. */
   refreshSummaries(): Promise<void> {
-    return this.list.items.length === 0 ? this.list.load() : this.list.refresh();
-  }
-
-  /** The next page near the end of the list; its failure is told in a snackbar and the next scroll asks again. */
-  async loadMore(): Promise<void> {
-    const asked = this.list.loadMore();
-    const started = this.list.isLoadingMore;
-    await asked;
-    const failure = this.list.loadMoreFailure;
-    if (started && failure && !this.isClosed) this.showSnackbar('خطأ', failure.message, true);
+    return this.list.refresh();
   }
 
   /**
@@ -224,12 +211,6 @@ export class DistributorSummariesController extends Controller {
   private showSnackbar(title: string, message: string, isError: boolean): void {
     if (this.isClosed) return;
     Snackbar.show({ title, message, kind: isError ? 'error' : 'success', position: 'bottom' });
-  }
-
-  private applySearch(): void {
-    const search = this.searchText.trim();
-    if (search === this.list.query.search) return;
-    void this.list.load({ ...this.list.query, search });
   }
 
   private async fetchPage(page: number, query: SummariesQuery): Promise<Result<Page<DistributorSummaryEntity>>> {

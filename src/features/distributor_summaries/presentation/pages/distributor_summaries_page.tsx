@@ -15,9 +15,8 @@ import {
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
-import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
 import { DayFormat } from '../../../../app/utils/day_format';
-import { ListErrorView, ListFooter, ListMessage, ListShimmer } from '../../../../app/widgets/list_states';
+import { PagedListView } from '../../../../app/widgets/paged_list_view';
 import { SearchPill } from '../../../../app/widgets/search_pill';
 import {
   DistributorSummariesControllerToken,
@@ -93,40 +92,40 @@ const FilterChipRow = observer(({ c }: { c: DistributorSummariesController }) =>
   );
 });
 
-const Body = observer(({ c }: { c: DistributorSummariesController }) => {
-  const { list } = c;
-  if (list.isLoading && list.items.length === 0) return <ListShimmer rows={7} />;
-  if (c.errorMessage !== '' && list.items.length === 0) {
-    return (
-      <ListErrorView icon={alertCircleOutline} title="حدث خطأ" message={c.errorMessage} retryText="إعادة المحاولة" onRetry={() => void c.refreshSummaries()} />
-    );
-  }
-  if (list.items.length === 0) {
-    return c.isNarrowed ? (
-      <ListMessage
-        icon={storefrontOutline}
-        title="لا توجد نتائج تطابق بحثك أو الفلاتر"
-        message={`لم يتم العثور على ملخصات تطابق بحثك "${c.searchQuery}".`}
-        actionText="مسح كل الفلاتر والبحث"
-        actionIcon={trashBinOutline}
-        onAction={() => c.clearAll()}
-      />
-    ) : (
-      <ListMessage icon={storefrontOutline} title="لا يوجد ملخصات لمخزون نقاط البيع" message="لا توجد حالياً أي بيانات لعرضها." />
-    );
-  }
-  return (
-    <>
+// An observer: the no-results text quotes the search in force.
+const List = observer(({ c }: { c: DistributorSummariesController }) => (
+  <PagedListView
+    source={c.search}
+    narrowed={() => c.isNarrowed}
+    rows={() => c.summaries}
+    texts={{
+      error: { icon: alertCircleOutline, title: 'حدث خطأ' },
+      empty: { icon: storefrontOutline, title: 'لا يوجد ملخصات لمخزون نقاط البيع', message: 'لا توجد حالياً أي بيانات لعرضها.' },
+      noResults: {
+        icon: storefrontOutline,
+        title: 'لا توجد نتائج تطابق بحثك أو الفلاتر',
+        message: `لم يتم العثور على ملخصات تطابق بحثك "${c.searchQuery}".`,
+        actionText: 'مسح كل الفلاتر والبحث',
+        actionIcon: trashBinOutline,
+        onAction: () => c.clearAll(),
+      },
+    }}
+    renderRows={(rows) => (
       <div className="summaries-list">
-        {c.summaries.map((s) => (
+        {rows.map((s) => (
           <DistributorSummaryListItemWidget key={s.distributorId} summary={s} />
         ))}
       </div>
-      <ListFooter isLoadingMore={list.isLoadingMore} />
-      <div className="summaries-end-space" />
-    </>
-  );
-});
+    )}
+    endSpace={110}
+    header={
+      <>
+        <HeaderFigures c={c} />
+        <FilterChipRow c={c} />
+      </>
+    }
+  />
+));
 
 const BottomControls = observer(({ c }: { c: DistributorSummariesController }) => (
   <div className="summaries-controls" slot="fixed">
@@ -136,9 +135,9 @@ const BottomControls = observer(({ c }: { c: DistributorSummariesController }) =
     <SearchPill
       label="بحث..."
       height={50}
-      value={c.searchText}
-      onChange={(v) => c.setSearchText(v)}
-      showClear={c.searchQuery !== '' || c.searchText !== ''}
+      value={c.search.text}
+      onChange={(v) => c.search.setText(v)}
+      showClear={c.searchQuery !== '' || c.search.text !== ''}
       onClear={() => c.clearSearch()}
     />
     <button
@@ -156,15 +155,12 @@ const BottomControls = observer(({ c }: { c: DistributorSummariesController }) =
 
 const DistributorSummariesPage = observer(() => {
   const c = useController(DistributorSummariesControllerToken);
-  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
+  const onScroll = useScrollPaging(() => void c.search.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <AppBar c={c} />
       <IonContent className="app-content summaries-content" scrollEvents onIonScroll={onScroll}>
-        <PullToRefresh onRefresh={() => c.refreshSummaries()} />
-        <HeaderFigures c={c} />
-        <FilterChipRow c={c} />
-        <Body c={c} />
+        <List c={c} />
         <BottomControls c={c} />
       </IonContent>
     </>

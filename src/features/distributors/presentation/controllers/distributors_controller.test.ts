@@ -66,11 +66,11 @@ afterEach(() => {
 describe('DistributorsController search', () => {
   it('asks once, 500 ms after the last key, with the trimmed text', async () => {
     const { c, lists } = await setup();
-    c.setSearchText('م');
+    c.search.setText('م');
     vi.advanceTimersByTime(300);
-    c.setSearchText('مح');
+    c.search.setText('مح');
     vi.advanceTimersByTime(300);
-    c.setSearchText(' محل ');
+    c.search.setText(' محل ');
     vi.advanceTimersByTime(499);
     expect(lists).toHaveLength(1);
     vi.advanceTimersByTime(1);
@@ -85,16 +85,16 @@ describe('DistributorsController search', () => {
     ['blanks around nothing', ['  ']],
   ])('sends nothing for %s within 500 ms', async (_name, texts) => {
     const { c, lists } = await setup();
-    for (const t of texts) c.setSearchText(t);
+    for (const t of texts) c.search.setText(t);
     vi.advanceTimersByTime(2000);
     expect(lists).toHaveLength(1);
   });
 
   it('keeps the later search when the earlier one answers last', async () => {
     const { c, lists } = await setup();
-    c.setSearchText('أ');
+    c.search.setText('أ');
     vi.advanceTimersByTime(500);
-    c.setSearchText('محل');
+    c.search.setText('محل');
     vi.advanceTimersByTime(500);
     lists[2].answer(pageOf([9], 1, 1, 1));
     await flush();
@@ -107,7 +107,7 @@ describe('DistributorsController search', () => {
 
   it('clearing the search loads the whole list after the pause', async () => {
     const { c, lists } = await setup();
-    c.setSearchText('x');
+    c.search.setText('x');
     vi.advanceTimersByTime(500);
     lists[1].answer(pageOf([], 1, 1, 0));
     await flush();
@@ -118,7 +118,7 @@ describe('DistributorsController search', () => {
 
   it('a search pending when the page closes is never sent', async () => {
     const { c, lists } = await setup();
-    c.setSearchText('محل');
+    c.search.setText('محل');
     c.onClose();
     vi.advanceTimersByTime(1000);
     expect(lists).toHaveLength(1);
@@ -128,8 +128,8 @@ describe('DistributorsController search', () => {
 describe('DistributorsController paging', () => {
   it('adds only new ids of a further page and keeps the service total', async () => {
     const { c, lists } = await setup();
-    void c.loadMore();
-    void c.loadMore();
+    void c.search.loadMore();
+    void c.search.loadMore();
     expect(lists.map((l) => l.query.page)).toEqual([1, 2]);
     lists[1].answer(pageOf([3, 4, 5], 2, 3));
     await flush();
@@ -139,43 +139,43 @@ describe('DistributorsController paging', () => {
 
   it('asks nothing after the last page', async () => {
     const { c, lists } = await setup(pageOf([1, 2], 1, 1, 2));
-    await c.loadMore();
+    await c.search.loadMore();
     expect(lists).toHaveLength(1);
   });
 
   it('shows "فشل تحميل المزيد" for a failed page and asks the same page next time', async () => {
     const { c, lists } = await setup();
-    const asked = c.loadMore();
+    const asked = c.search.loadMore();
     lists[1].answer(fail(new ServerFailure('تعطل الخادم', 500)));
     await asked;
     expect(dialogLabels()).toEqual(['فشل تحميل المزيد']);
     // Nothing more while the message is on screen.
-    await c.loadMore();
+    await c.search.loadMore();
     expect(lists).toHaveLength(2);
     dialogs.closeAll();
-    void c.loadMore();
+    void c.search.loadMore();
     expect(lists.map((l) => l.query.page)).toEqual([1, 2, 2]);
     expect(c.distributors).toHaveLength(3);
   });
 
   it('a failed refresh keeps the rows, shows its failure, and the next page continues them', async () => {
     const { c, lists } = await setup();
-    void c.loadMore();
+    void c.search.loadMore();
     lists[1].answer(pageOf([4, 5], 2, 3));
     await flush();
     const refreshing = c.refreshDistributors();
     lists[2].answer(fail(new ServerFailure('فشل جلب نقاط البيع.', 500)));
     await refreshing;
     expect(c.distributors.map((d) => d.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(c.refreshFailure?.message).toBe('فشل جلب نقاط البيع.');
+    expect(c.list.failure?.message).toBe('فشل جلب نقاط البيع.');
     expect(c.hasError).toBe(false);
-    void c.loadMore();
+    void c.search.loadMore();
     expect(lists[3].query.page).toBe(3);
   });
 
   it('a further page answered after a refresh started is dropped', async () => {
     const { c, lists } = await setup();
-    void c.loadMore();
+    void c.search.loadMore();
     const refreshing = c.refreshDistributors();
     lists[1].answer(pageOf([70, 71], 2, 3));
     lists[2].answer(pageOf([1, 2, 3], 1, 3));
@@ -186,14 +186,14 @@ describe('DistributorsController paging', () => {
 
   it('a further page of the previous search never joins the rows of the new one', async () => {
     const { c, lists } = await setup();
-    void c.loadMore();
-    c.setSearchText('محل');
+    void c.search.loadMore();
+    c.search.setText('محل');
     vi.advanceTimersByTime(500);
     lists[1].answer(pageOf([4, 5], 2, 3));
     lists[2].answer(pageOf([20, 21], 1, 2, 20));
     await flush();
     expect(c.distributors.map((d) => d.id)).toEqual([20, 21]);
-    void c.loadMore();
+    void c.search.loadMore();
     expect(lists[3].query).toEqual({ page: 2, search: 'محل', perPage: undefined });
   });
 

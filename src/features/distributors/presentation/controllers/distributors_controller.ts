@@ -1,14 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { token } from '../../../../app/core/di/token';
-import { PaginationInfo } from '../../../../app/core/entities/pagination_info';
-import type { Failure } from '../../../../app/core/errors/failures';
 import { nav } from '../../../../app/core/navigation/navigation_service';
-import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
-import { Debouncer } from '../../../../app/core/utils/debouncer';
+import type { Page, PagedList } from '../../../../app/core/paging/paged_list';
+import { SearchableList } from '../../../../app/core/paging/searchable_list';
 import type { Result } from '../../../../app/core/utils/result';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
-import type { DialogHandle } from '../../../../app/widgets/dialog_host';
 import { AppRoutes } from '../../../../routes/app_routes';
 import type { Distributor } from '../../domain/entities/distributor';
 import type { DeleteDistributorUseCase } from '../../domain/usecases/delete_distributor_usecase';
@@ -20,42 +17,38 @@ export const SCROLL_THRESHOLD_PX = 300;
 
 /** The points-of-sale list: paging, search, refresh and delete. */
 export class DistributorsController extends Controller {
+  /** The search field and further pages; a failed further page is told in the error dialog. */
+  readonly search: SearchableList<Distributor, string>;
   readonly list: PagedList<Distributor, string>;
-  /** The text of the search field; the search in force is `searchQuery`. */
-  searchText = '';
   /** Ids (as text) whose delete is running. */
   readonly deletingIds = observable.set<string>();
-
-  private readonly debouncer = new Debouncer<[string]>(SEARCH_DEBOUNCE_MS, (text) => this.applySearch(text));
-  private loadMoreDialog: DialogHandle<void> | undefined;
 
   constructor(
     readonly getDistributorsUseCase: GetDistributorsUseCase,
     readonly deleteDistributorUseCase: DeleteDistributorUseCase,
   ) {
     super();
-    this.list = new PagedList<Distributor, string>({
+    this.search = new SearchableList<Distributor, string>({
       fetch: (page, search) => this.fetchPage(page, search),
       idOf: (d) => d.id,
       initialQuery: '',
+      debounceMs: SEARCH_DEBOUNCE_MS,
+      searchOf: (query) => query,
+      withSearch: (_query, search) => search,
+      clear: 'debounced',
+      furtherPageFailure: { show: 'dialog', title: 'فشل تحميل المزيد' },
     });
-    makeObservable<DistributorsController, 'applySearch' | 'removeRows'>(this, {
-      searchText: observable,
+    this.list = this.search.list;
+    makeObservable(this, {
       distributors: computed,
-      searchQuery: computed,
       totalCount: computed,
       hasError: computed,
-      refreshFailure: computed,
       showCount: computed,
-      setSearchText: action,
-      clearSearch: action,
-      applySearch: action,
-      removeRows: action,
     });
   }
 
   override onInit(): void {
-    this.own(() => this.debouncer.cancel());
+    this.own(() => this.search.close());
     void this.list.load('');
   }
 
@@ -64,7 +57,7 @@ export class DistributorsController extends Controller {
   }
 
   get searchQuery(): string {
-    return this.list.query;
+    return this.search.query;
   }
 
   /** The service's total, lowered by the deletes made here since. */
@@ -77,40 +70,18 @@ export class DistributorsController extends Controller {
     return this.list.failure !== undefined && this.list.items.length === 0;
   }
 
-  /** A refresh failed while rows are shown: the rows stay and the failure is shown above them. */
-  get refreshFailure(): Failure | undefined {
-    return this.list.items.length > 0 ? this.list.failure : undefined;
-  }
-
   get showCount(): boolean {
     return !this.list.isLoading && this.list.items.length > 0;
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-    this.debouncer.call(text);
-  }
-
   /** Empties the search field; the empty search applies after the usual pause. */
   clearSearch(): void {
-    this.setSearchText('');
+    this.search.clear();
   }
 
   /** Loads the first page again, keeping the rows until it answers; after a failure with nothing shown, starts over. */
   refreshDistributors(): Promise<void> {
-    return this.list.items.length === 0 ? this.list.load() : this.list.refresh();
-  }
-
-  /** The next page, when the end of the list is near; a failure is shown and the next call asks the same page. */
-  async loadMore(): Promise<void> {
-    if (this.loadMoreDialog?.isOpen) return;
-    const asked = this.list.loadMore();
-    const started = this.list.isLoadingMore;
-    await asked;
-    const failure = this.list.loadMoreFailure;
-    if (!started || !failure || this.isClosed) return;
-    console.warn(`DistributorsController: page ${(this.list.pagination?.currentPage ?? 0) + 1} failed: ${failure.message}`);
-    this.loadMoreDialog = DialogHelper.showErrorDialog(failure.message, 'فشل تحميل المزيد');
+    return this.list.refresh();
   }
 
   /** Opens the edit form; a save there reloads the list. */
@@ -131,33 +102,11 @@ export class DistributorsController extends Controller {
     }
     action(() => this.deletingIds.add(id))();
     const result = await this.deleteDistributorUseCase.call(id);
-    if (result.ok) this.removeRows(id);
+    if (result.ok) this.list.remove(Number(id));
     action(() => this.deletingIds.delete(id))();
     if (this.isClosed) return;
     if (result.ok) DialogHelper.showAutoSuccessDialog();
     else DialogHelper.showErrorDialog(result.failure.message, 'فشل حذف نقطة البيع');
-  }
-
-  private removeRows(id: string): void {
-    const before = this.list.items.length;
-    this.list.items = this.list.items.filter((d) => String(d.id) !== id);
-    const p = this.list.pagination;
-    if (p && this.list.items.length < before) {
-      this.list.pagination = new PaginationInfo(
-        p.currentPage,
-        p.lastPage,
-        p.perPage,
-        Math.max(0, p.total - 1),
-        p.nextPageUrl,
-        p.prevPageUrl,
-      );
-    }
-  }
-
-  private applySearch(text: string): void {
-    const query = text.trim();
-    if (query === this.list.query) return;
-    void this.list.load(query);
   }
 
   private async fetchPage(page: number, search: string): Promise<Result<Page<Distributor>>> {

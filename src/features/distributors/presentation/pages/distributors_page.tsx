@@ -14,10 +14,9 @@ import { add, close, createOutline, peopleOutline, searchOutline, trashOutline, 
 import { useRef } from 'react';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
-import { PullToRefresh } from '../../../../app/widgets/pull_to_refresh';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { GlassTextField } from '../../../../app/widgets/glass_text_field';
-import { ListEmptyView, ListErrorView, ListFooter, ListNoResultsView, ListNotice, ListShimmer } from '../../../../app/widgets/list_states';
+import { PagedListView } from '../../../../app/widgets/paged_list_view';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
 import type { Distributor } from '../../domain/entities/distributor';
 import { DistributorsControllerToken, SCROLL_THRESHOLD_PX, type DistributorsController } from '../controllers/distributors_controller';
@@ -78,53 +77,33 @@ const SwipeableRow = ({ c, d }: { c: DistributorsController; d: Distributor }) =
   );
 };
 
-const Body = observer(({ c }: { c: DistributorsController }) => {
-  const { list } = c;
-  if (list.isLoading && list.items.length === 0) return <ListShimmer />;
-  if (c.hasError) {
-    return (
-      <ListErrorView
-        title="عفواً، حدث خطأ ما"
-        message="فشل تحميل البيانات. يرجى التحقق من اتصالك بالإنترنت."
-        detail={list.failure?.message}
-        retryText="إعادة المحاولة"
-        onRetry={() => void c.refreshDistributors()}
-      />
-    );
-  }
-  if (list.items.length === 0) {
-    return c.searchQuery ? (
-      <ListNoResultsView icon={peopleOutline} message={`لا يوجد نتائج بحث تطابق "${c.searchQuery}"`} />
-    ) : (
-      <ListEmptyView icon={peopleOutline} message=" لا توجد نقاط بيع لعرضها" />
-    );
-  }
-  return (
-    <>
-      {c.refreshFailure ? (
-        <ListNotice message={c.refreshFailure.message} actionText="إعادة المحاولة" onAction={() => void c.refreshDistributors()} />
-      ) : null}
+// An observer: the no-results text quotes the search in force.
+const List = observer(({ c }: { c: DistributorsController }) => (
+  <PagedListView
+    source={c.search}
+    narrowed={() => c.searchQuery !== ''}
+    texts={{
+      error: { title: 'عفواً، حدث خطأ ما', message: 'فشل تحميل البيانات. يرجى التحقق من اتصالك بالإنترنت.' },
+      empty: { icon: peopleOutline, message: ' لا توجد نقاط بيع لعرضها' },
+      noResults: { icon: peopleOutline, message: `لا يوجد نتائج بحث تطابق "${c.searchQuery}"` },
+      furtherPageFailed: 'فشل تحميل المزيد',
+    }}
+    renderRows={(rows) => (
       <IonList className="distributors-list" lines="none">
-        {list.items.map((d) => (
+        {rows.map((d) => (
           <SwipeableRow key={d.id} c={c} d={d} />
         ))}
       </IonList>
-      <ListFooter
-        isLoadingMore={list.isLoadingMore}
-        failureText={list.loadMoreFailure ? 'فشل تحميل المزيد' : undefined}
-        retryText="إعادة المحاولة"
-        onRetry={() => void c.loadMore()}
-      />
-      <div className="distributors-end-space" />
-    </>
-  );
-});
+    )}
+    endSpace={88}
+  />
+));
 
 const SearchBar = observer(({ c }: { c: DistributorsController }) => (
   <div className="distributors-top">
     <GlassTextField
-      value={c.searchText}
-      onChange={(v) => c.setSearchText(v)}
+      value={c.search.text}
+      onChange={(v) => c.search.setText(v)}
       label="بحث باسم نقطة البيع..."
       hint="بحث باسم نقطة البيع..."
       prefixIcon={searchOutline}
@@ -144,14 +123,13 @@ const SearchBar = observer(({ c }: { c: DistributorsController }) => (
 
 const DistributorsPage = observer(() => {
   const c = useController(DistributorsControllerToken);
-  const onScroll = useScrollPaging(() => void c.loadMore(), SCROLL_THRESHOLD_PX);
+  const onScroll = useScrollPaging(() => void c.search.loadMore(), SCROLL_THRESHOLD_PX);
   return (
     <>
       <SimpleAppBar title="نقاط البيع" />
       <SearchBar c={c} />
       <IonContent className="app-content distributors-content" scrollEvents onIonScroll={onScroll}>
-        <PullToRefresh onRefresh={() => c.refreshDistributors()} />
-        <Body c={c} />
+        <List c={c} />
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="distributors-fab" aria-label="إضافة نقطة بيع " title="إضافة نقطة بيع " onClick={() => c.openAdd()}>
             <IonIcon icon={add} aria-hidden="true" />
