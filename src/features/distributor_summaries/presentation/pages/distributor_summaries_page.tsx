@@ -39,13 +39,13 @@ const AppBar = ({ c }: { c: DistributorSummariesController }) => (
     <IonToolbar>
       <IonButtons slot="start">
         <IonButton aria-label="رجوع" title="رجوع" onClick={() => nav.safeBack()}>
-          <IonIcon slot="icon-only" icon={arrowForward} />
+          <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       </IonButtons>
       <IonTitle className="ion-text-center">مخزون نقاط البيع</IonTitle>
       <IonButtons slot="end">
         <IonButton aria-label="طباعة تقرير PDF" title="طباعة تقرير PDF" onClick={() => void c.generateAndPrintReport()}>
-          <IonIcon slot="icon-only" icon={documentTextOutline} />
+          <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
         </IonButton>
       </IonButtons>
     </IonToolbar>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { callOutline, storefrontOutline } from 'ionicons/icons';
-import type { MouseEvent } from 'react';
 import { GlassCard } from '../../../../app/widgets/glass_card';
 import type { Distributor } from '../../domain/entities/distributor';
 import { launchPhoneDialer } from '../utils/phone_dialer';
 import './distributor_widgets.css';
+import './distributor_list_item_widget.css';
 
 /** The status pill: "نشط" or "غير نشط" in the status colours. */
 export const DistributorStatusPill = ({ isActive }: { isActive: boolean }) => (
@@ -20,27 +20,38 @@ export const DistributorAvatar = ({ distributor, size }: { distributor: Distribu
   </span>
 );
 
-/** One point of sale in the list; a tap opens its sheet, a tap on the phone opens the dialler. */
-export const DistributorListItemWidget = ({ distributor, onTap }: { distributor: Distributor; onTap: () => void }) => {
-  const dial = (e: MouseEvent) => {
-    e.stopPropagation();
-    void launchPhoneDialer(distributor.phone);
-  };
-  return (
-    <GlassCard borderRadius={20} padding={0} disableBlur onTap={onTap} className="distributor-row">
-      <div className="distributor-row-body">
-        <DistributorAvatar distributor={distributor} size={56} />
-        <div className="distributor-row-text">
-          <div className="distributor-row-name text-title-medium">{distributor.name}</div>
-          {distributor.phone ? (
-            <button type="button" className="distributor-row-phone" onClick={dial} aria-label={`اتصال ${distributor.phone}`}>
-              <IonIcon icon={callOutline} aria-hidden="true" />
-              <bdi dir="ltr">{distributor.phone}</bdi>
-            </button>
-          ) : null}
-        </div>
-        <DistributorStatusPill isActive={distributor.isActive} />
+/**
+ * One point of sale in the list; a tap opens its sheet, a tap on the phone opens the dialler.
+ * The card itself is no button: its one main action is the name's button, stretched over the
+ * whole card, and the phone's button lies above that, so no button holds another.
+ */
+export const DistributorListItemWidget = ({ distributor, onTap }: { distributor: Distributor; onTap: () => void }) => (
+  <GlassCard borderRadius={20} padding={0} disableBlur className="distributor-row ion-activatable">
+    <div className="distributor-row-body">
+      <DistributorAvatar distributor={distributor} size={56} />
+      <div className="distributor-row-text">
+        <button
+          type="button"
+          className="distributor-row-open"
+          aria-label={distributor.name.trim() === '' ? 'تفاصيل نقطة البيع' : undefined}
+          onClick={onTap}
+        >
+          <span className="distributor-row-name text-title-medium">{distributor.name}</span>
+        </button>
+        {distributor.phone ? (
+          <button
+            type="button"
+            className="distributor-row-phone"
+            onClick={() => void launchPhoneDialer(distributor.phone)}
+            aria-label={`اتصال ${distributor.phone}`}
+          >
+            <IonIcon icon={callOutline} aria-hidden="true" />
+            <bdi dir="ltr">{distributor.phone}</bdi>
+          </button>
+        ) : null}
       </div>
-    </GlassCard>
-  );
-};
+      <DistributorStatusPill isActive={distributor.isActive} />
+    </div>
+    <IonRippleEffect />
+  </GlassCard>
+);
