@@ -103,6 +103,14 @@ describe('DialogHelper closes by handle', () => {
     expect(handle.isOpen).toBe(true);
   });
 
+  it.each(['button', 'outside'])('the notice of a feature not available yet closes by its %s', (press) => {
+    const notice = inAct(() => DialogHelper.showUnavailableNotice());
+    expect(screen.getByRole('dialog', { name: 'تنبيه' }).textContent).toBe('تنبيههذه الميزة غير متوفرة في الوقت الحالي، ستتوفر قريباً.حسناً');
+    if (press === 'button') fireEvent.click(screen.getByRole('button', { name: 'حسناً' }));
+    else fireEvent.click(document.querySelector('.app-dialog-layer')!);
+    expect(notice.isOpen).toBe(false);
+  });
+
   it.each([
     { press: 'confirm', want: true },
     { press: 'cancel', want: false },

@@ -237,6 +237,27 @@ export const DialogHelper = {
   },
 
   /**
+   * The notice of a feature that is not available yet (a page not built, the top-up): one button
+   * "حسناً" that closes it, as a tap outside does.
+   */
+  showUnavailableNotice(): DialogHandle<void> {
+    return dialogs.open<void>({
+      barrier: 'var(--app-barrier-54)',
+      dismissible: true,
+      label: 'تنبيه',
+      render: (h) => (
+        <GlassDialogPanel inset radius={20}>
+          <DialogBody className="dialog-notice-body">
+            <h2 className="dialog-notice-title text-title-large">تنبيه</h2>
+            <p className="dialog-notice-message text-body-large">هذه الميزة غير متوفرة في الوقت الحالي، ستتوفر قريباً.</p>
+          </DialogBody>
+          <FilledButton text="حسناً" className="dialog-primary-button" onClick={() => h.close()} />
+        </GlassDialogPanel>
+      ),
+    });
+  },
+
+  /**
    * A dialog that only its own button closes: not Escape, not a tap outside, not a late
    * `hideLoading`. The button closes it, then runs `onPressed`.
    */

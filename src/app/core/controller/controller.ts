@@ -31,6 +31,15 @@ export abstract class Controller implements Disposable {
     return false;
   }
 
+  /**
+   * A back (app bar, hardware, browser) from this controller's stay, asked before it is carried
+   * out: true when the controller answers it itself and the stay stays (the home page asks before
+   * signing out). Not asked while `blocksBack` holds.
+   */
+  onBack(): boolean {
+    return false;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }

@@ -93,6 +93,36 @@ describe('the history guard', () => {
     expect(routerSaw).toEqual(['/distributors']);
   });
 
+  it('on a stay that answers the back itself: a back step is held and told, a forward step goes through', () => {
+    const answered: string[] = [];
+    class ExitQuestion extends Controller {
+      override onBack(): boolean {
+        answered.push(location.pathname);
+        return true;
+      }
+    }
+    nav.offAll('/distributors');
+    nav.current!.hold(new ExitQuestion());
+    // As the router writes its entries: each with its position in the history.
+    history.replaceState({ idx: 1 }, '', '/distributors');
+    stop();
+    stop = new HistoryGuard(nav).start();
+
+    // Back to the login page left behind by the sign-in, which is no stay.
+    history.replaceState({ idx: 0 }, '', '/login');
+    dispatchEvent(new PopStateEvent('popstate'));
+    expect(answered).toEqual(['/login']);
+    expect([location.pathname, history.state]).toEqual(['/distributors', { idx: 1 }]);
+    expect(pressBackKey()).toEqual([]);
+    expect(answered).toHaveLength(2);
+    expect(routerSaw).toEqual([]);
+
+    history.replaceState({ idx: 2 }, '', '/add_distributor');
+    dispatchEvent(new PopStateEvent('popstate'));
+    expect(answered).toHaveLength(2);
+    expect(routerSaw).toEqual(['/add_distributor']);
+  });
+
   it('replaces a signed-in location reached after sign-out by the login page, unseen by the router', () => {
     nav.offAll('/login');
     history.replaceState(null, '', '/login');

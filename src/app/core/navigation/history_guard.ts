@@ -6,10 +6,16 @@ interface BackButtonDetail {
 /** Below the dialog host (150) and Ionic's overlays (100), above the router's own back (0). */
 const BACK_PRIORITY = 50;
 
+const positionOf = (state: unknown): number | undefined => {
+  const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
+  return typeof idx === 'number' ? idx : undefined;
+};
+
 /**
  * Holds the browser's back and forward and the device's back key where the app refuses them,
- * before the router sees them: while the current stay holds back (a form sending), the browser is
- * put back where it was; a location its route does not open (nobody is signed in, a bad id) is
+ * before the router sees them: while the current stay holds back (a form sending), or when one of
+ * its controllers answers a back itself (the home page's exit question), the browser is put back
+ * where it was; a location its route does not open (nobody is signed in, a bad id) is
  * replaced in the history by the current route, so its page is never drawn.
  */
 export class HistoryGuard {
@@ -54,9 +60,10 @@ export class HistoryGuard {
       }
     }
     if (path === here) return;
-    if (this.nav.backBlocked) {
+    const back = this.isBackStep(path, this.win.history.state);
+    if (this.nav.backBlocked || (back && this.nav.current?.takeOverBack())) {
       event.stopImmediatePropagation();
-      if (this.nav.isBelow(path)) {
+      if (back) {
         // At once, so the address never shows where the back would have led.
         this.win.history.pushState(this.shownState, '', here);
       } else {
@@ -73,9 +80,21 @@ export class HistoryGuard {
     }
   };
 
+  /**
+   * Whether the browser stepped back: to a stay below the current one, or to an earlier entry of
+   * the router's history (its entries carry their position, `idx`), such as the login page left
+   * behind by the sign-in, which is no stay.
+   */
+  private isBackStep(path: string, state: unknown): boolean {
+    if (this.nav.isBelow(path)) return true;
+    const to = positionOf(state);
+    const from = positionOf(this.shownState);
+    return to !== undefined && from !== undefined && to < from;
+  }
+
   private readonly onBackButton = (event: Event): void => {
     (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (processNext) => {
-      if (!this.nav.backBlocked) processNext();
+      if (!this.nav.holdsBack()) processNext();
     });
   };
 }

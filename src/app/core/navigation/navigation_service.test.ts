@@ -1,8 +1,9 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../controller/controller';
 import { registry } from '../di/registry';
 import { token } from '../di/token';
+import { dialogs } from '../../widgets/dialog_host';
 import { NavigationService } from './navigation_service';
 import type { AppRoute, Binding } from './route_types';
 import { idRouteDef, matchRoute, optionalArgs, parseIdParam, requiredArgs, routeDef, routePage } from './route_types';
@@ -228,6 +229,83 @@ describe('back while a controller of the stay holds it', () => {
     closed.onClose();
     nav.back();
     expect(paths(nav)).toEqual(['/login', '/orders']);
+  });
+});
+
+class ExitQuestion extends Controller {
+  asked = 0;
+  answers = true;
+  override onBack(): boolean {
+    this.asked++;
+    return this.answers;
+  }
+}
+
+describe('back that a controller of the stay answers itself', () => {
+  it('leaves the stay in place and tells the controller once per back, also at the bottom of the stack', async () => {
+    const nav = make();
+    const pending = nav.push<string>('/orders');
+    const question = new ExitQuestion();
+    nav.current!.hold(question);
+    nav.back('early');
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+    expect(question.asked).toBe(1);
+    question.answers = false;
+    nav.back('left');
+    await expect(pending).resolves.toBe('left');
+    expect(question.asked).toBe(2);
+
+    const root = new ExitQuestion();
+    nav.current!.hold(root);
+    nav.back();
+    expect([paths(nav), root.asked]).toEqual([['/login'], 1]);
+  });
+
+  it('is not asked while the stay holds back, nor once closed', () => {
+    const nav = make();
+    void nav.push('/orders');
+    const form = new Form();
+    form.sending = true;
+    const question = new ExitQuestion();
+    nav.current!.hold(form);
+    nav.current!.hold(question);
+    expect(nav.holdsBack()).toBe(true);
+    expect(question.asked).toBe(0);
+    form.sending = false;
+    question.onClose();
+    expect(nav.holdsBack()).toBe(false);
+    expect(question.asked).toBe(0);
+  });
+});
+
+describe('a path whose page is not built yet', () => {
+  afterEach(() => dialogs.closeAll());
+
+  it.each<[string, (nav: NavigationService, path: string) => unknown]>([
+    ['push', (nav, path) => nav.push(path)],
+    ['replace', (nav, path) => nav.replace(path)],
+    ['offAll', (nav, path) => nav.offAll(path)],
+  ])('%s opens nothing, throws nothing, tells the user and logs the path', async (_name, go) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = make();
+    void nav.push('/orders');
+    const router = fakeRouter();
+    nav.attach(router);
+    const outcome = go(nav, '/create-payment');
+    await expect(Promise.resolve(outcome)).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/login', '/orders']);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(dialogs.dialogs.map((d) => d.spec.label)).toEqual(['تنبيه']);
+    expect(warn).toHaveBeenCalledWith('NavigationService: no page for /create-payment');
+  });
+
+  it('a redirect to such a path does the same', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const nav = make();
+    nav.setRoutes([...routes, { ...routePage(routeDef('/wallet', 'default'), { page: Page }), redirect: () => '/nowhere' }]);
+    void nav.push('/wallet');
+    expect(paths(nav)).toEqual(['/login']);
+    expect(dialogs.dialogs).toHaveLength(1);
   });
 });
 

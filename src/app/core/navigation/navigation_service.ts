@@ -2,6 +2,7 @@ import { action, makeObservable, observableShallow } from 'mobx';
 import type { UseIonRouterResult } from '@ionic/react';
 import { registry, Scope } from '../di/registry';
 import { dialogs } from '../../widgets/dialog_host';
+import { DialogHelper } from '../../widgets/dialog_helper';
 import type { Controller } from '../controller/controller';
 import { matchRoute, type AppRoute, type Binding } from './route_types';
 import { transitionFor } from './transitions';
@@ -36,6 +37,12 @@ export class StackEntry {
   /** Whether a controller of this stay refuses to be left now. */
   get blocksBack(): boolean {
     for (const c of this.controllers) if (!c.isClosed && c.blocksBack) return true;
+    return false;
+  }
+
+  /** Offers a back to this stay's controllers; true when one of them answered it itself. */
+  takeOverBack(): boolean {
+    for (const c of this.controllers) if (!c.isClosed && c.onBack()) return true;
     return false;
   }
 }
@@ -102,6 +109,14 @@ export class NavigationService {
     return this.current?.blocksBack ?? false;
   }
 
+  /**
+   * A back asked of the current stay (app bar, hardware, browser): true when the stay keeps it,
+   * because a controller holds back or answers the back itself (it is then told, once per call).
+   */
+  holdsBack(): boolean {
+    return this.backBlocked || (this.current?.takeOverBack() ?? false);
+  }
+
   /** Whether `path` is a stay below the current one. */
   isBelow(path: string): boolean {
     return this.stack.slice(0, -1).some((e) => e.path === path);
@@ -109,15 +124,16 @@ export class NavigationService {
 
   /**
    * The stay `path` would open: sent on by its route's redirect (once), its parameters and
-   * arguments checked; undefined when they are refused.
+   * arguments checked; undefined when they are refused. A path whose page is not built yet opens
+   * nothing: the user is told the feature is not available yet.
    */
   private resolve(path: string, args: unknown): Resolved | undefined {
     let found = this.routeFor(path);
-    if (!found) throw new Error(`NavigationService: no route for ${path}`);
+    if (!found) return this.unavailable(path);
     const instead = found.route.redirect?.();
     if (instead !== undefined) {
       found = this.routeFor(instead);
-      if (!found) throw new Error(`NavigationService: no route for ${instead}`);
+      if (!found) return this.unavailable(instead);
       path = instead;
       args = undefined;
     }
@@ -127,6 +143,12 @@ export class NavigationService {
       return undefined;
     }
     return { path, route: found.route, binding: opened.binding };
+  }
+
+  private unavailable(path: string): undefined {
+    console.warn(`NavigationService: no page for ${path}`);
+    DialogHelper.showUnavailableNotice();
+    return undefined;
   }
 
   /** Creates the stay and runs its binding in the stay's scope, before any page is drawn for it. */
@@ -185,9 +207,12 @@ export class NavigationService {
     this.router?.navigateRoot(r.path, transitionFor(r.route.transition));
   }
 
-  /** Leaves the current route, handing `result` to whoever pushed it; nothing while the stay holds back. */
+  /**
+   * Leaves the current route, handing `result` to whoever pushed it; nothing while the stay holds
+   * back or when one of its controllers answers the back itself.
+   */
   back(result?: unknown): void {
-    if (this.stack.length <= 1 || this.backBlocked) return;
+    if (this.holdsBack() || this.stack.length <= 1) return;
     const leaving = this.stack.pop()!;
     registry.release(leaving.scope);
     leaving.finish(result);
