@@ -10,3 +10,5 @@ export {
 export { NotificationModel } from './data/models/notification_model';
 export { INotificationRemoteDataSource, NotificationRemoteDataSourceImpl } from './data/datasources/notification_remote_data_source';
 export { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
+export { registerNotificationsData } from './data/register_notifications_data';
+export { NotificationService, type UnreadCounter } from './presentation/services/notification_service';

@@ -14,6 +14,8 @@ import { IAuthLocalDataSource, IAuthRepository, registerAuthData, registerAuthLo
 import { registerDistributorsData } from '../../../features/distributors';
 import { registerAgentProductsData } from '../../../features/agent_products';
 import { registerDistributorSummariesData } from '../../../features/distributor_summaries';
+import { GetNotificationsUseCaseToken, NotificationService, registerNotificationsData } from '../../../features/notifications';
+import { NotificationServiceToken } from '../../services/notification_service_contract';
 
 /**
  * Fills the registry once, before the first route is built, in an order in which every object
@@ -52,6 +54,9 @@ export class InitialBinding implements Binding {
     registerDistributorsData();
     registerAgentProductsData();
     registerDistributorSummariesData();
+    registerNotificationsData();
+    // Last of the app-wide entries: its connectivity watch starts now, before any sign-in.
+    registry.put(NotificationServiceToken, new NotificationService(registry.find(GetNotificationsUseCaseToken), registry.find(IAuthRepository)));
     console.info('InitialBinding: Core dependencies setup complete.');
   }
 }
