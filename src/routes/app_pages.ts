@@ -7,6 +7,7 @@ import { authRoutes } from '../features/auth';
 import { agentProductsRoutes } from '../features/agent_products';
 import { distributorSummariesRoutes } from '../features/distributor_summaries';
 import { distributorsRoutes } from '../features/distributors';
+import { homeRoute } from '../features/home';
 import { settingsRoutes } from '../features/settings';
 
 /**
@@ -23,7 +24,7 @@ export const AppPages = {
   pages: [
     ...authRoutes,
     ...[
-      routePage(AppRouteDefs.home, { page: placeholderPage('الرئيسية') }),
+      homeRoute,
       ...agentProductsRoutes,
       ...distributorSummariesRoutes,
       ...distributorsRoutes,

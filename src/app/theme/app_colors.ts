@@ -80,6 +80,10 @@ export const Palette = {
   grey757575: 0xff757575,
   grey616161: 0xff616161,
   grey9E9E9E: 0xff9e9e9e,
+  // A balance owed (red) and in credit (green), on the dark and the light theme.
+  owedRedDark: 0xffff6b6b,
+  creditGreenDark: 0xff51cf66,
+  creditGreenLight: 0xff2d8a3b,
   // The toolkit's own dark surface-variant pair, for the role the dark theme leaves unset.
   platformDarkSurfaceVariant: 0xff49454f,
   platformDarkOnSurfaceVariant: 0xffcac4d0,

@@ -71,6 +71,8 @@ const build = (dark: boolean): ThemeData => {
     '--app-warning-10': withOpacity(P.orange, 0.1),
     '--app-warning-35': withOpacity(P.orange, 0.35),
     '--app-warning-text': c(P.orange800),
+    '--app-money-owed': c(pick(P.owedRedDark, P.errorRed)),
+    '--app-money-credit': c(pick(P.creditGreenDark, P.creditGreenLight)),
     '--app-white': c(P.white),
     '--app-graphite': c(P.graphite),
 

@@ -1,0 +1,41 @@
+import { registry } from '../../../../app/core/di/registry';
+import type { Binding } from '../../../../app/core/navigation/route_types';
+import { HttpClient } from '../../../../app/core/network/http_client';
+import { INetworkInfo } from '../../../../app/core/network/network_info';
+import { AuthServiceToken } from '../../../../app/services/auth_service';
+import { NotificationServiceToken } from '../../../../app/services/notification_service_contract';
+import { AdvertisementRemoteDataSourceImpl, IAdvertisementRemoteDataSource } from '../../data/datasources/advertisement_remote_data_source';
+import { HomeRemoteDataSourceImpl, IHomeRemoteDataSource } from '../../data/datasources/home_remote_data_source';
+import { AdvertisementRepositoryImpl } from '../../data/repositories/advertisement_repository_impl';
+import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
+import { IAdvertisementRepository } from '../../domain/repositories/advertisement_repository';
+import { IHomeRepository } from '../../domain/repositories/home_repository';
+import { GetAdvertisementsUseCase, GetAdvertisementsUseCaseToken } from '../../domain/usecases/get_advertisements_usecase';
+import { GetAgentStatementUseCase, GetAgentStatementUseCaseToken } from '../../domain/usecases/get_agent_statement_usecase';
+import { HomeController, HomeControllerToken } from '../controllers/home_controller';
+
+/** The home page's own data layer and its controller, all released with the page's stay. */
+export class HomeBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(IHomeRemoteDataSource, () => new HomeRemoteDataSourceImpl(registry.find(HttpClient)));
+    registry.lazyPut(IHomeRepository, () => new HomeRepositoryImpl(registry.find(IHomeRemoteDataSource), registry.find(INetworkInfo)));
+    registry.lazyPut(GetAgentStatementUseCaseToken, () => new GetAgentStatementUseCase(registry.find(IHomeRepository)));
+    registry.lazyPut(IAdvertisementRemoteDataSource, () => new AdvertisementRemoteDataSourceImpl());
+    registry.lazyPut(
+      IAdvertisementRepository,
+      () => new AdvertisementRepositoryImpl(registry.find(IAdvertisementRemoteDataSource), registry.find(INetworkInfo)),
+    );
+    registry.lazyPut(GetAdvertisementsUseCaseToken, () => new GetAdvertisementsUseCase(registry.find(IAdvertisementRepository)));
+    // The finance use cases and alerts join here when the finance feature lands.
+    registry.lazyPut(
+      HomeControllerToken,
+      () =>
+        new HomeController(
+          registry.find(AuthServiceToken),
+          registry.find(GetAgentStatementUseCaseToken),
+          registry.find(NotificationServiceToken),
+          registry.find(GetAdvertisementsUseCaseToken),
+        ),
+    );
+  }
+}
