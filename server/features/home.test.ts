@@ -21,6 +21,7 @@ describe('stand-in agent statement', () => {
   it.each([
     ['distributor', 'dist1234'],
     ['pos', 'pos12345'],
+    ['supervisor', 'super1234'],
   ])('gives the %s a statement of its own', async (who, password) => {
     const token = await client.tokenOf(who, password);
     const { data } = (await client.call(token, 'GET', '/api/agent/statement')).json();
