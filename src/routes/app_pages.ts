@@ -8,6 +8,7 @@ import { agentProductsRoutes } from '../features/agent_products';
 import { distributorSummariesRoutes } from '../features/distributor_summaries';
 import { distributorsRoutes } from '../features/distributors';
 import { homeRoute } from '../features/home';
+import { notificationsRoutes } from '../features/notifications';
 import { settingsRoutes } from '../features/settings';
 
 /**
@@ -31,6 +32,7 @@ export const AppPages = {
       routePage(AppRouteDefs.viewOrders, { page: placeholderPage('عرض الطلبات') }),
       ...settingsRoutes,
       routePage(AppRouteDefs.about, { page: placeholderPage('حول التطبيق') }),
+      ...notificationsRoutes,
     ].map(signedInOnly),
   ],
 };

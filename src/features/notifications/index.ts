@@ -12,3 +12,6 @@ export { INotificationRemoteDataSource, NotificationRemoteDataSourceImpl } from 
 export { NotificationRepositoryImpl } from './data/repositories/notification_repository_impl';
 export { registerNotificationsData } from './data/register_notifications_data';
 export { NotificationService, type UnreadCounter } from './presentation/services/notification_service';
+export { NotificationsBinding } from './presentation/bindings/notifications_binding';
+export { NotificationsController, NotificationsControllerToken } from './presentation/controllers/notifications_controller';
+export { notificationsRoutes } from './presentation/notifications_routes';
