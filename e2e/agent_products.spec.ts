@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, test, USERS, type Script, type StandIn } from './support/fixtures';
-import { openRoute, preloadPage, signIn } from './support/app';
+import { expect, test, type StandIn } from './support/fixtures';
+import { openSignedIn, shown } from './support/app';
+import { LIST_FAILURES, openListFailing, type ListFailureKind, type ListUnderTest } from './support/list_failures';
 
 const LIST = '/agent/products';
+const STORE: ListUnderTest = {
+  route: '/agent_products',
+  endpoint: LIST,
+  pageSource: 'src/features/agent_products/presentation/pages/agent_products_page.tsx',
+};
 
-/** The page on screen (the router keeps left pages in the document, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => shown(page).locator('.product-row');
 const searchField = (page: Page) => shown(page).getByLabel('بحث بواسطة رقم IMEI');
 
-const openStore = async (page: Page) => {
-  await signIn(page, USERS.agent);
-  await openRoute(page, '/agent_products');
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
-};
+const openStore = (page: Page) => openSignedIn(page, STORE.route);
 
 const requests = (standin: StandIn) => standin.requests(LIST, 'GET');
 
@@ -102,46 +102,27 @@ test.describe('store', () => {
 });
 
 test.describe('store: failures show a clear message and lose nothing', () => {
-  const failures: Array<[string, Omit<Script, 'method' | 'path'>, string]> = [
-    ['401', { status: 401, body: { message: 'انتهت صلاحية الجلسة' } }, 'انتهت صلاحية الجلسة'],
-    ['403 without a message', { status: 403, body: {} }, 'فشل جلب المنتجات'],
-    ['404', { status: 404, body: { message: 'Not Found' } }, 'المنتج أو الرابط غير موجود.'],
-    ['500', { status: 500, body: { message: 'خطأ في الخادم' } }, 'خطأ في الخادم'],
-    ['a malformed body', { status: 200, raw: '{"data": [' }, 'فشل جلب المنتجات (status: 200).'],
-  ];
-  for (const [name, reply, message] of failures) {
-    test(`${name}: the error view, then the retry loads the store`, async ({ page, standin }) => {
-      await standin.script({ method: 'GET', path: LIST, ...reply });
-      await openStore(page);
-      await expect(shown(page).getByText('حدث خطأ')).toBeVisible();
-      await expect(shown(page).getByText(message, { exact: true })).toBeVisible();
+  const message: Record<ListFailureKind, string | RegExp> = {
+    'malformed body': 'فشل جلب المنتجات (status: 200).',
+    '401': 'انتهت صلاحية الجلسة.',
+    '403': 'فشل جلب المنتجات',
+    '404': 'المنتج أو الرابط غير موجود.',
+    '422': 'البيانات المدخلة غير صالحة.',
+    '500': 'خطأ في الخادم',
+    'row of the wrong kind': /^حدث خطأ غير متوقع أثناء جلب المنتجات: FormatException: /,
+    'time-out': 'حدث خطأ غير متوقع أثناء جلب المنتجات: NetworkException: فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.',
+    offline: 'لا يوجد اتصال بالشبكة',
+  };
+  for (const failure of LIST_FAILURES) {
+    test(`${failure.kind}: the error view, then the retry loads the store`, async ({ page, context, standin }) => {
+      const recover = await openListFailing({ page, context, standin }, STORE, failure);
+      await expect(shown(page).getByText('حدث خطأ', { exact: true })).toBeVisible({ timeout: failure.showsWithinMs });
+      await expect(shown(page).getByText(message[failure.kind], { exact: true })).toBeVisible();
+      await recover();
       await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(rows(page)).toHaveCount(15);
     });
   }
-
-  test('offline: "لا يوجد اتصال بالشبكة" without a request; back online the retry loads', async ({ page, context, standin }) => {
-    await signIn(page, USERS.agent);
-    // The page's code comes with the app's files, which an installed app has at hand offline.
-    await preloadPage(page, 'src/features/agent_products/presentation/pages/agent_products_page.tsx');
-    await context.setOffline(true);
-    await openRoute(page, '/agent_products');
-    await expect(shown(page).getByText('لا يوجد اتصال بالشبكة', { exact: true })).toBeVisible();
-    expect(await requests(standin)).toHaveLength(0);
-    await context.setOffline(false);
-    await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(rows(page)).toHaveCount(15);
-  });
-
-  test('a time-out: the connection message, then the retry loads', async ({ page, standin }) => {
-    test.setTimeout(60_000);
-    await standin.script({ method: 'GET', path: LIST, delayMs: 20_000, body: { data: [] } });
-    await openStore(page);
-    await expect(shown(page).getByText(/فشل الاتصال بالخادم/)).toBeVisible({ timeout: 20_000 });
-    await expect(shown(page).getByText(/حدث خطأ غير متوقع أثناء جلب المنتجات/)).toBeVisible();
-    await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(rows(page)).toHaveCount(15);
-  });
 
   test('a failed search shows its message; clearing the search brings the store back', async ({ page, standin }) => {
     await openStore(page);

@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test, USERS } from './support/fixtures';
 import {
   addPlatformAuthenticator,
+  countPrompts,
   identifierField,
   localhostUrl,
   openSettings,
+  promptsEnded,
   secureStoreKeys,
   signInAs,
   submitSignIn,
   type VirtualAuthenticator,
 } from './support/auth';
+import { settled } from './support/app';
 
 const fingerprint = (page: Page) => page.getByRole('button', { name: 'الدخول بالبصمة' });
 const biometricSwitch = (page: Page) => page.getByRole('switch', { name: 'بصمة الإصبع' });
@@ -56,13 +59,17 @@ test.describe('biometric sign-in', () => {
   });
 
   test('a cancelled prompt shows nothing; the fingerprint button signs in', async ({ page, baseURL }) => {
+    await countPrompts(page);
     const authenticator = await openWithAuthenticator(page, baseURL);
     await signInAs(page);
     await enableBiometrics(page);
     await authenticator.setVerified(false);
+    const before = await promptsEnded(page);
     await logoutFromSettings(page);
     await expect(fingerprint(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    // The prompt that starts by itself has been refused.
+    await expect.poll(() => promptsEnded(page)).toBe(before + 1);
+    await settled(page);
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS } from './support/fixtures';
 import { identifierField, openSettings, signInAs } from './support/auth';
-import { openRoute } from './support/app';
+import { openRoute, settled, shown } from './support/app';
 
 const current = (page: Page) => page.getByLabel('كلمة المرور الحالية', { exact: true });
 const next = (page: Page) => page.getByLabel('كلمة المرور الجديدة', { exact: true });
@@ -32,7 +32,7 @@ test.describe('change password', () => {
     await expect(page).toHaveURL(/\/settings\/change-password$/);
     // The settings page slides away under the new one before the new page takes taps.
     await expect(page.locator('.app-page', { hasText: 'الأمان والتخصيص' })).toHaveClass(/ion-page-hidden/);
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'رجوع' }).click({ timeout: 5000 });
+    await shown(page).getByRole('button', { name: 'رجوع' }).click({ timeout: 5000 });
     await expect(page).toHaveURL(/\/settings$/);
   });
 
@@ -53,7 +53,9 @@ test.describe('change password', () => {
       await fill(page, check.values);
       await save(page).click();
       await expect(check.field(page)).toHaveAccessibleDescription(check.message);
-      await page.waitForTimeout(300);
+      // Not sending: the button did not turn to its waiting state.
+      await expect(save(page)).toBeEnabled();
+      await settled(page);
       expect(await standin.requests('/agent/password', 'PUT')).toHaveLength(0);
     });
   }
@@ -139,6 +141,7 @@ test.describe('change password', () => {
     page,
     standin,
   }) => {
+    await page.clock.install();
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
@@ -151,6 +154,8 @@ test.describe('change password', () => {
     const token = ((await (await reply).json()) as { data: { access_token: string } }).data.access_token;
     await openRoute(page, '/settings/change-password');
     await fill(page, { current: USERS.agent.password, next: ' newpass123 ', confirmation: ' newpass123 ' });
+    // The clock stands still from here, so the sign-out delay is counted from the success exactly.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await save(page).click();
     await expect(snackbar(page, 'تم بنجاح!')).toContainText('تم تغيير كلمة المرور بنجاح.');
     await expect(current(page)).toHaveValue('');
@@ -158,9 +163,13 @@ test.describe('change password', () => {
     expect(request.body).toEqual({ current_password: USERS.agent.password, new_password: 'newpass123', new_password_confirmation: 'newpass123' });
     expect(request.headers.authorization).toBe(`Bearer ${token}`);
 
-    const changedAt = Date.now();
-    await expect(page).toHaveURL(/\/login$/, { timeout: 5000 });
-    expect(Date.now() - changedAt).toBeGreaterThan(1200);
+    // Signed out 2 s after the success, not before.
+    await page.clock.runFor(1900);
+    await settled(page);
+    await expect(page).toHaveURL(/\/settings\/change-password$/);
+    await page.clock.runFor(100);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.clock.resume();
     await expect(identifierField(page)).toHaveValue(USERS.agent.username);
     expect(await page.evaluate(() => [localStorage.getItem('biometric_user_list'), localStorage.getItem('biometric_enabled_for_agent')])).toEqual([
       '[]',

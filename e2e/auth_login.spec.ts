@@ -1,23 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS, type Script } from './support/fixtures';
+import { identifierField, signInButton, submitSignIn } from './support/auth';
+import { settled, shown } from './support/app';
 
-const identifierField = (page: Page) => page.getByLabel('اسم المستخدم أو رقم الهاتف');
-const passwordField = (page: Page) => page.getByLabel('كلمة المرور', { exact: true });
-const signInButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول' });
-const shownTitle = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) ion-title').last();
-
-const signIn = async (page: Page, identifier: string, password: string) => {
-  await identifierField(page).fill(identifier);
-  await passwordField(page).fill(password);
-  await signInButton(page).click();
-};
+const loading = (page: Page) => page.getByRole('dialog', { name: 'جاري تسجيل الدخول...' });
 
 test.describe('password sign-in', () => {
   test('an empty submit shows "هذا الحقل مطلوب" under both fields and sends nothing', async ({ page, standin }) => {
     await openApp(page);
     await signInButton(page).click();
     await expect(page.getByText('هذا الحقل مطلوب')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await expect(loading(page)).toHaveCount(0);
+    await settled(page);
     expect(await standin.requests('/agent/signin')).toHaveLength(0);
   });
 
@@ -33,10 +27,10 @@ test.describe('password sign-in', () => {
     await standin.script({ method: 'POST', path: '/agent/signin', delayMs: 600 });
     await openApp(page);
     const reply = page.waitForResponse('**/api/agent/signin');
-    await signIn(page, ` ${USERS.agent.username} `, ` ${USERS.agent.password} `);
-    await expect(page.getByRole('dialog', { name: 'جاري تسجيل الدخول...' })).toBeVisible();
+    await submitSignIn(page, ` ${USERS.agent.username} `, ` ${USERS.agent.password} `);
+    await expect(loading(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(shownTitle(page)).toHaveText('الرئيسية');
+    await expect(shown(page).locator('ion-title')).toHaveText('الرئيسية');
     const [request] = await standin.requests('/agent/signin', 'POST');
     expect(request.body).toEqual({ identifier: USERS.agent.username, password: USERS.agent.password, device_name: 'Pixel 7' });
 
@@ -58,13 +52,13 @@ test.describe('password sign-in', () => {
     expect(plain).toEqual({ local: false, rows: 2, inIndexedDb: false });
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page).not.toHaveURL(/\/login$/);
   });
 
   test('the last user is pre-filled when the login page opens again', async ({ page }) => {
     await openApp(page);
-    await signIn(page, USERS.pos.username, USERS.pos.password);
+    await submitSignIn(page, USERS.pos.username, USERS.pos.password);
     await expect(page).toHaveURL(/\/home$/);
     await page.reload();
     await expect(identifierField(page)).toHaveValue(USERS.pos.username);
@@ -103,7 +97,7 @@ test.describe('sign-in failures show "فشل تسجيل الدخول"', () => {
     test(f.name, async ({ page, standin }) => {
       if (f.script) await standin.script({ method: 'POST', path: '/agent/signin', ...f.script });
       await openApp(page);
-      await signIn(page, USERS.agent.username, f.password ?? USERS.agent.password);
+      await submitSignIn(page, USERS.agent.username, f.password ?? USERS.agent.password);
       const dialog = page.getByRole('dialog', { name: 'فشل تسجيل الدخول' });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByRole('paragraph')).toHaveText(f.message);
@@ -116,7 +110,7 @@ test.describe('sign-in failures show "فشل تسجيل الدخول"', () => {
   test('offline', async ({ page, context, standin }) => {
     await openApp(page);
     await context.setOffline(true);
-    await signIn(page, USERS.agent.username, USERS.agent.password);
+    await submitSignIn(page, USERS.agent.username, USERS.agent.password);
     const dialog = page.getByRole('dialog', { name: 'فشل تسجيل الدخول' });
     await expect(dialog.getByRole('paragraph')).toHaveText('لا يوجد اتصال بالإنترنت. يرجى التحقق من اتصالك.');
     await context.setOffline(false);
@@ -127,8 +121,8 @@ test.describe('sign-in failures show "فشل تسجيل الدخول"', () => {
     test.setTimeout(60_000);
     await standin.script({ method: 'POST', path: '/agent/signin', status: 200, body: { success: false }, delayMs: 17_000 });
     await openApp(page);
-    await signIn(page, USERS.agent.username, USERS.agent.password);
-    await expect(page.getByRole('dialog', { name: 'جاري تسجيل الدخول...' })).toBeVisible();
+    await submitSignIn(page, USERS.agent.username, USERS.agent.password);
+    await expect(loading(page)).toBeVisible();
     const dialog = page.getByRole('dialog', { name: 'فشل تسجيل الدخول' });
     await expect(dialog.getByRole('paragraph')).toHaveText('حدث خطأ غير معروف في الشبكة.', { timeout: 20_000 });
   });
@@ -140,7 +134,7 @@ test.describe('sign-in failures show "فشل تسجيل الدخول"', () => {
       };
     });
     await openApp(page);
-    await signIn(page, USERS.agent.username, USERS.agent.password);
+    await submitSignIn(page, USERS.agent.username, USERS.agent.password);
     const dialog = page.getByRole('dialog', { name: 'فشل تسجيل الدخول' });
     await expect(dialog.getByRole('paragraph')).toHaveText(/^فشل حفظ بيانات الوكيل: /);
     await expect(page).toHaveURL(/\/login$/);

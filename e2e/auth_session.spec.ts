@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS } from './support/fixtures';
 import { addPlatformAuthenticator, identifierField, localhostUrl, signInAs } from './support/auth';
-import { openRoute } from './support/app';
+import { openRoute, settled } from './support/app';
 
 /** Hides or shows the page as a switch to another app would. */
 const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
@@ -12,10 +12,11 @@ const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
   }, state);
 
 const expiry = (page: Page) => page.getByRole('dialog', { name: 'انتهت صلاحية الجلسة' });
+const backgroundTimestamp = (page: Page) => page.evaluate(() => localStorage.getItem('app_background_timestamp'));
 
 const awayFor = async (page: Page, duration: string) => {
   await setVisibility(page, 'hidden');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('app_background_timestamp'))).not.toBeNull();
+  await expect.poll(() => backgroundTimestamp(page)).not.toBeNull();
   await page.clock.fastForward(duration);
   await setVisibility(page, 'visible');
 };
@@ -40,7 +41,7 @@ test.describe('session time-out', () => {
     await awayFor(page, '01:00:00');
     const dialog = expiry(page);
     await expect(dialog.getByText('لحماية حسابك، تم تسجيل خروجك. يرجى تسجيل الدخول مرة أخرى.')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('app_background_timestamp'))).toBeNull();
+    expect(await backgroundTimestamp(page)).toBeNull();
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 40);
     // The request ends (the page shows its failure) while the dialog stays.
@@ -58,10 +59,11 @@ test.describe('session time-out', () => {
     await openApp(page);
     await signInAs(page);
     await awayFor(page, '59:59');
-    await page.waitForTimeout(500);
+    // The stored time goes before the check, which then decides at once.
+    await expect.poll(() => backgroundTimestamp(page)).toBeNull();
+    await settled(page);
     await expect(expiry(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
-    expect(await page.evaluate(() => localStorage.getItem('app_background_timestamp'))).toBeNull();
   });
 
   test('signed out while in the background: nothing is stored and nothing happens', async ({ page }) => {
@@ -70,8 +72,8 @@ test.describe('session time-out', () => {
     await setVisibility(page, 'hidden');
     await page.clock.fastForward('02:00:00');
     await setVisibility(page, 'visible');
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => localStorage.getItem('app_background_timestamp'))).toBeNull();
+    await settled(page);
+    expect(await backgroundTimestamp(page)).toBeNull();
     await expect(expiry(page)).toHaveCount(0);
   });
 
@@ -80,8 +82,10 @@ test.describe('session time-out', () => {
     await page.clock.install();
     await page.goto(`${localhostUrl(baseURL)}/`);
     await signInAs(page);
+    const presence = authenticator.nextPresence();
     await awayFor(page, '01:30:00');
-    await page.waitForTimeout(800);
+    await presence;
+    await settled(page);
     await expect(expiry(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     expect(await authenticator.credentialCount()).toBe(1);

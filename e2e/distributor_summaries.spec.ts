@@ -1,24 +1,26 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test, USERS, type Script, type StandIn } from './support/fixtures';
-import { openRoute, preloadPage, signIn } from './support/app';
+import { pdfPages } from '../src/test/pdf_text';
+import { expect, test, USERS, type StandIn } from './support/fixtures';
+import { openSignedIn, shown } from './support/app';
+import { LIST_FAILURES, openListFailing, type ListFailureKind, type ListUnderTest } from './support/list_failures';
 
 const LIST = '/agent/sub-agents-summary';
+const SUMMARIES: ListUnderTest = {
+  route: '/distributor_summaries',
+  endpoint: LIST,
+  pageSource: 'src/features/distributor_summaries/presentation/pages/distributor_summaries_page.tsx',
+};
 const SHOTS = '/tmp/shots';
 /** Five minutes after midnight in Aden: the UTC date is still the day before. */
 const JUST_AFTER_MIDNIGHT = new Date('2025-03-05T00:05:00+03:00');
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => shown(page).locator('.summary-row');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'تصفية ملخصات نقاط البيع' });
 const requests = (standin: StandIn) => standin.requests(LIST, 'GET');
 
-const openSummaries = async (page: Page) => {
-  await signIn(page, USERS.agent);
-  await openRoute(page, '/distributor_summaries');
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
-};
+const openSummaries = (page: Page) => openSignedIn(page, SUMMARIES.route);
 
 /** Captures what the app hands to the system share sheet, as a phone's browser would offer it. */
 const stubShare = (page: Page) =>
@@ -54,12 +56,6 @@ const allSummaries = async (baseURL: string) => {
   }
 };
 
-/** The text of a PDF per page (pdftotext); the direction marks it adds around runs become spaces. */
-const pdfPages = (file: string): string[] =>
-  execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' })
-    .replace(/[\u200E\u200F\u202A-\u202E]/g, ' ')
-    .split('\f')
-    .slice(0, -1);
 
 test.describe('stock summaries: list and filters', () => {
   test('opens on the figures and the first page', async ({ page, standin }) => {
@@ -192,7 +188,8 @@ test.describe('stock summaries: the printed report', () => {
     mkdirSync(SHOTS, { recursive: true });
     const file = `${SHOTS}/stock-report.pdf`;
     writeFileSync(file, Buffer.from(pdf.base64, 'base64'));
-    const pages = pdfPages(file);
+    // The direction marks the extractor adds around runs become spaces.
+    const pages = pdfPages(file, ' ');
     expect(pages.length).toBeGreaterThan(1);
     pages.forEach((text, i) => {
       expect(text).toContain('تقرير مخزون نقاط البيع');
@@ -236,45 +233,27 @@ test.describe('stock summaries: the printed report', () => {
 });
 
 test.describe('stock summaries: failures show a clear message and lose nothing', () => {
-  const failures: Array<[string, Omit<Script, 'method' | 'path'>, string]> = [
-    ['401', { status: 401, body: { message: 'انتهت صلاحية الجلسة' } }, 'انتهت صلاحية الجلسة'],
-    ['403 without a message', { status: 403, body: {} }, 'فشل جلب ملخصات نقاط البيع'],
-    ['404', { status: 404, body: { message: 'Not Found' } }, 'البيانات المطلوبة غير موجودة.'],
-    ['500', { status: 500, body: { message: 'خطأ في الخادم' } }, 'خطأ في الخادم'],
-    ['a malformed body', { status: 200, raw: '{"data": [' }, 'فشل جلب ملخصات نقاط البيع (status: 200).'],
-  ];
-  for (const [name, reply, message] of failures) {
-    test(`${name}: the error view, then the retry loads the list`, async ({ page, standin }) => {
-      await standin.script({ method: 'GET', path: LIST, ...reply });
-      await openSummaries(page);
-      await expect(shown(page).getByText('حدث خطأ', { exact: true })).toBeVisible();
-      await expect(shown(page).getByText(message, { exact: true })).toBeVisible();
+  const message: Record<ListFailureKind, string | RegExp> = {
+    'malformed body': 'فشل جلب ملخصات نقاط البيع (status: 200).',
+    '401': 'انتهت صلاحية الجلسة.',
+    '403': 'فشل جلب ملخصات نقاط البيع',
+    '404': 'البيانات المطلوبة غير موجودة.',
+    '422': 'البيانات المدخلة غير صالحة.',
+    '500': 'خطأ في الخادم',
+    'row of the wrong kind': /^حدث خطأ غير متوقع أثناء جلب الملخصات: FormatException: /,
+    'time-out': 'حدث خطأ غير متوقع أثناء جلب ملخصات نقاط البيع: NetworkException: فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.',
+    offline: 'لا يوجد اتصال بالشبكة',
+  };
+  for (const failure of LIST_FAILURES) {
+    test(`${failure.kind}: the error view, then the retry loads the list`, async ({ page, context, standin }) => {
+      const recover = await openListFailing({ page, context, standin }, SUMMARIES, failure);
+      await expect(shown(page).getByText('حدث خطأ', { exact: true })).toBeVisible({ timeout: failure.showsWithinMs });
+      await expect(shown(page).getByText(message[failure.kind], { exact: true })).toBeVisible();
+      await recover();
       await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(rows(page)).toHaveCount(15);
     });
   }
-
-  test('offline: "لا يوجد اتصال بالشبكة" without a request; back online the retry loads', async ({ page, context, standin }) => {
-    await signIn(page, USERS.agent);
-    await preloadPage(page, 'src/features/distributor_summaries/presentation/pages/distributor_summaries_page.tsx');
-    await context.setOffline(true);
-    await openRoute(page, '/distributor_summaries');
-    await expect(shown(page).getByText('لا يوجد اتصال بالشبكة', { exact: true })).toBeVisible();
-    expect(await requests(standin)).toHaveLength(0);
-    await context.setOffline(false);
-    await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(rows(page)).toHaveCount(15);
-  });
-
-  test('a time-out: the connection message, then the retry loads', async ({ page, standin }) => {
-    test.setTimeout(60_000);
-    await standin.script({ method: 'GET', path: LIST, delayMs: 20_000, body: { data: [] } });
-    await openSummaries(page);
-    await expect(shown(page).getByText(/فشل الاتصال بالخادم/)).toBeVisible({ timeout: 20_000 });
-    await expect(shown(page).getByText(/حدث خطأ غير متوقع أثناء جلب ملخصات نقاط البيع/)).toBeVisible();
-    await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-    await expect(rows(page)).toHaveCount(15);
-  });
 
   test('a failed further page is told in a snackbar and the rows stay', async ({ page, standin }) => {
     await openSummaries(page);

@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test, USERS, type StandIn } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { expect, test, type StandIn } from './support/fixtures';
+import { askRoute, openSignedIn, settled, shown } from './support/app';
 
 const LIST = '/agent/sub-agents';
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
 
 const openList = async (page: Page) => {
-  await signIn(page, USERS.agent);
-  await openRoute(page, '/distributors');
-  // One page on screen: the home page has finished leaving.
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await openSignedIn(page, '/distributors');
   await expect(shown(page).getByText('إجمالي نقاط البيع: 40')).toBeVisible();
 };
 
@@ -178,7 +174,9 @@ test.describe('edit a point of sale', () => {
     await openEdit(page, 'محل العاصمة');
     await shown(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(page).toHaveURL(/\/distributors$/);
-    await page.waitForTimeout(500);
+    // The list is on screen again: a reload would have been asked as it came back.
+    await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await settled(page);
     expect((await standin.requests(LIST, 'GET')).length).toBe(listCalls);
   });
 
@@ -252,10 +250,13 @@ test.describe('edit a point of sale', () => {
     await expect(field(page, 'اسم نقطة البيع الكامل')).toHaveValue('محل العاصمة');
   });
 
-  test('an id that is not a number asks nothing and says the id is missing', async ({ page, standin }) => {
+  test('an id that is not a number is refused at the route: nothing is asked and the list stays', async ({ page, standin }) => {
     await openList(page);
-    await openRoute(page, '/edit_distributor/abc');
-    await expect(dialog(page, 'خطأ').getByText('لم يتم العثور على معرف نقطة البيع!')).toBeVisible();
+    await askRoute(page, '/edit_distributor/abc');
+    await expect(page).toHaveURL(/\/distributors$/);
+    await settled(page);
+    await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(shown(page).getByText('إجمالي نقاط البيع: 40')).toBeVisible();
     expect((await standin.requests()).filter((r) => r.path.startsWith(`/api${LIST}/`))).toHaveLength(0);
   });
 });

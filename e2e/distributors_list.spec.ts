@@ -1,24 +1,32 @@
 import type { Page } from '@playwright/test';
 import { expect, test, USERS, type StandIn } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { dialled, openSignedIn, recordDialler, settled, shown } from './support/app';
+import { LIST_FAILURES, openListFailing, type ListFailureKind, type ListUnderTest } from './support/list_failures';
 
 const LIST = '/agent/sub-agents';
+const POINTS_OF_SALE: ListUnderTest = {
+  route: '/distributors',
+  endpoint: LIST,
+  pageSource: 'src/features/distributors/presentation/pages/distributors_page.tsx',
+};
 
-/** The page on screen (the router keeps left pages in the document, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rowNames = (page: Page) => shown(page).locator('.distributor-row-name');
 const searchField = (page: Page) => shown(page).getByLabel('بحث باسم نقطة البيع...');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-const openList = async (page: Page, user: { username: string; password: string } = USERS.agent) => {
-  await signIn(page, user);
-  await openRoute(page, '/distributors');
-  // One page on screen: the home page has finished leaving.
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
-};
+const openList = (page: Page, user: { username: string; password: string } = USERS.agent) => openSignedIn(page, POINTS_OF_SALE.route, user);
 
 const listRequests = async (standin: StandIn, query: Record<string, string> = {}) =>
   (await standin.requests(LIST, 'GET')).filter((r) => Object.entries(query).every(([k, v]) => r.query[k] === v));
+
+/** Whether the list is scrolled to its end. */
+const atEnd = (page: Page) =>
+  shown(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
 
 /** Scrolls the list to its end with the wheel, as a finger would drag it. */
 const scrollToEnd = async (page: Page) => {
@@ -49,12 +57,18 @@ test.describe('points-of-sale list: search', () => {
   });
 
   test('a letter erased within 500 ms sends nothing', async ({ page, standin }) => {
+    await page.clock.install();
     await openList(page);
     await expect(rowNames(page).first()).toBeVisible();
     await searchField(page).pressSequentially('م');
     await searchField(page).press('Backspace');
-    await page.waitForTimeout(1200);
-    expect((await standin.requests(LIST, 'GET')).filter((r) => r.query.search !== undefined)).toHaveLength(0);
+    await page.clock.runFor(1000);
+    // A later search, sent after anything the erased letter could have sent.
+    const answered = page.waitForResponse((r) => r.url().includes('search='));
+    await searchField(page).pressSequentially('ب');
+    await page.clock.runFor(500);
+    await answered;
+    expect((await standin.requests(LIST, 'GET')).filter((r) => r.query.search !== undefined).map((r) => r.query.search)).toEqual(['ب']);
   });
 
   test('no match shows the no-results text; the clear button brings the whole list back', async ({ page }) => {
@@ -75,8 +89,8 @@ test.describe('points-of-sale list: search', () => {
     const slow = page.waitForResponse((r) => r.url().includes(encodeURIComponent('محل')), { timeout: 10_000 });
     await searchField(page).fill('بقالة');
     await expect(shown(page).getByText('بقالة السعادة')).toBeVisible();
-    await slow;
-    await page.waitForTimeout(300);
+    await (await slow).finished();
+    await settled(page);
     const names = await rowNames(page).allTextContents();
     expect(names.length).toBeGreaterThan(0);
     for (const name of names) expect(name).toContain('بقالة');
@@ -109,7 +123,8 @@ test.describe('points-of-sale list: paging', () => {
     await expect.poll(async () => (await listRequests(standin, { page: '3' })).length).toBe(1);
     await expect(rowNames(page)).toHaveCount(26);
     await scrollToEnd(page);
-    await page.waitForTimeout(800);
+    await expect.poll(() => atEnd(page)).toBe(true);
+    await settled(page);
     expect(await listRequests(standin, { page: '4' })).toHaveLength(0);
     expect(await listRequests(standin, { page: '3' })).toHaveLength(1);
     expect(await listRequests(standin, { page: '2' })).toHaveLength(1);
@@ -162,7 +177,8 @@ test.describe('points-of-sale list: delete', () => {
     const sheet = await openSheet(page, 'محل العاصمة');
     await sheet.getByRole('button', { name: 'حذف نقطة البيع' }).click();
     await dialog(page, 'تأكيد الحذف').getByRole('button', { name: 'إلغاء' }).click();
-    await page.waitForTimeout(300);
+    await expect(dialog(page, 'تأكيد الحذف')).toHaveCount(0);
+    await settled(page);
     expect((await standin.requests(undefined, 'DELETE')).length).toBe(0);
     await expect(shown(page).getByText('محل العاصمة', { exact: true })).toBeVisible();
     await expect(shown(page).getByText('إجمالي نقاط البيع: 40')).toBeVisible();
@@ -221,25 +237,33 @@ test.describe('points-of-sale list: sheet and failures', () => {
   });
 
   test('a tap on the phone goes to the dialler and does not open the sheet', async ({ page }) => {
+    await recordDialler(page);
     await openList(page);
     await shown(page).getByRole('button', { name: 'اتصال 711293003', exact: true }).click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => dialled(page)).toEqual(['tel:711293003']);
+    await settled(page);
     await expect(dialog(page, 'محل العاصمة')).toHaveCount(0);
     await expect(shown(page).getByText('محل العاصمة', { exact: true })).toBeVisible();
   });
 
-  for (const [name, script, detail] of [
-    ['a 401', { status: 401, body: { message: 'انتهت صلاحية الجلسة.' } }, 'انتهت صلاحية الجلسة.'],
-    ['a 500', { status: 500, body: { message: 'خطأ داخلي في الخادم.' } }, 'خطأ داخلي في الخادم.'],
-    ['a malformed body', { status: 200, raw: '{"data": [' }, 'فشل جلب نقاط البيع.'],
-    ['a row of the wrong kind', { status: 200, body: { data: [{ id: 1, name: 5 }] } }, /^حدث خطأ غير متوقع: /],
-  ] as const) {
-    test(`${name} on the first page shows the error panel and its retry loads the list`, async ({ page, standin }) => {
-      await standin.script({ method: 'GET', path: LIST, ...script });
-      await openList(page);
-      await expect(shown(page).getByText('عفواً، حدث خطأ ما')).toBeVisible();
+  const detail: Record<ListFailureKind, string | RegExp> = {
+    'malformed body': 'فشل جلب نقاط البيع.',
+    '401': 'انتهت صلاحية الجلسة.',
+    '403': 'فشل جلب نقاط البيع.',
+    '404': 'Not Found',
+    '422': 'البيانات المدخلة غير صالحة.',
+    '500': 'خطأ في الخادم',
+    'row of the wrong kind': /^حدث خطأ غير متوقع: /,
+    'time-out': 'فشل جلب نقاط البيع.',
+    offline: 'لا يوجد اتصال بالشبكة',
+  };
+  for (const failure of LIST_FAILURES) {
+    test(`${failure.kind} on the first page shows the error panel and its retry loads the list`, async ({ page, context, standin }) => {
+      const recover = await openListFailing({ page, context, standin }, POINTS_OF_SALE, failure);
+      await expect(shown(page).getByText('عفواً، حدث خطأ ما')).toBeVisible({ timeout: failure.showsWithinMs });
       await expect(shown(page).getByText('فشل تحميل البيانات. يرجى التحقق من اتصالك بالإنترنت.')).toBeVisible();
-      await expect(shown(page).getByText(detail)).toBeVisible();
+      await expect(shown(page).getByText(detail[failure.kind], { exact: true })).toBeVisible();
+      await recover();
       await shown(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(shown(page).getByText('إجمالي نقاط البيع: 40')).toBeVisible();
     });

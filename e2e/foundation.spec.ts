@@ -1,5 +1,5 @@
 import { expect, test, USERS } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, settled, signIn } from './support/app';
 
 const LIST = '/agent/sub-agents';
 const SEARCH_LABEL = 'بحث باسم نقطة البيع...';
@@ -19,6 +19,7 @@ test.describe('foundation in the browser', () => {
     page,
     standin,
   }) => {
+    await page.clock.install();
     await signIn(page, USERS.agent);
     await openRoute(page, '/distributors');
     const search = page.getByLabel(SEARCH_LABEL);
@@ -27,14 +28,14 @@ test.describe('foundation in the browser', () => {
     // Back before the search's 500 ms debounce has run: the closed controller must not search.
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/home');
-    await page.waitForTimeout(1200);
-    const searched = (await standin.requests(LIST, 'GET')).filter((r) => r.query.search);
-    expect(searched).toEqual([]);
+    await page.clock.runFor(1000);
 
     const before = (await standin.requests(LIST, 'GET')).length;
     await openRoute(page, '/distributors');
     await expect.poll(async () => (await standin.requests(LIST, 'GET')).length).toBe(before + 1);
     await expect(page.getByLabel(SEARCH_LABEL)).toHaveValue('');
+    // The new stay's first page came after anything the closed one could have sent.
+    expect((await standin.requests(LIST, 'GET')).filter((r) => r.query.search)).toEqual([]);
   });
 
   test("the page's back control also works on a route opened by a link from outside", async ({ page }) => {
@@ -66,13 +67,17 @@ test.describe('foundation in the browser', () => {
     const demand = { status: 403, body: { code: 'PASSWORD_CHANGE_REQUIRED' } };
     // The list's first call and the search typed meanwhile are both answered about 1.2 s from now.
     await standin.script({ method: 'GET', path: LIST, ...demand, delayMs: 1200 }, { method: 'GET', path: LIST, ...demand, delayMs: 500 });
+    let refused = 0;
+    page.on('requestfinished', (r) => void (r.url().includes(`/api${LIST}`) && r.response().then((res) => (refused += res?.status() === 403 ? 1 : 0))));
     await openRoute(page, '/distributors');
     await page.getByLabel(SEARCH_LABEL).fill('محل');
     await expect.poll(async () => (await standin.requests(LIST, 'GET')).length, { timeout: 5000 }).toBe(2);
     const dialog = page.getByRole('dialog', { name: 'إجراء أمني مطلوب' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('يجب تغيير كلمة المرور للمتابعة.')).toBeVisible();
-    await page.waitForTimeout(800);
+    // Both refusals have come back.
+    await expect.poll(() => refused).toBe(2);
+    await settled(page);
     await expect(dialog).toHaveCount(1);
 
     await page.keyboard.press('Escape');

@@ -1,5 +1,5 @@
-import { expect, openApp, test } from './support/fixtures';
-import { openRoute } from './support/app';
+import { expect, test, USERS } from './support/fixtures';
+import { openRoute, shown, signIn } from './support/app';
 
 test.describe('routes without a page of their own', () => {
   for (const [path, title] of [
@@ -7,11 +7,10 @@ test.describe('routes without a page of their own', () => {
     ['/view-orders', 'عرض الطلبات'],
   ]) {
     test(`${path} shows the placeholder titled "${title}"`, async ({ page }) => {
-      await openApp(page);
+      await signIn(page, USERS.agent);
       await openRoute(page, path);
-      const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-      await expect(shown.locator('ion-title')).toHaveText(title);
-      await expect(shown.getByText(`صفحة ${title}`, { exact: true })).toBeVisible();
+      await expect(shown(page).locator('ion-title')).toHaveText(title);
+      await expect(shown(page).getByText(`صفحة ${title}`, { exact: true })).toBeVisible();
     });
   }
 });

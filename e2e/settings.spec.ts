@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS } from './support/fixtures';
 import { identifierField, openSettings, secureStoreKeys, signInAs } from './support/auth';
+import { dialled, recordDialler, settled } from './support/app';
 
 const darkSwitch = (page: Page) => page.getByRole('switch', { name: 'المظهر الداكن' });
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('dark'));
@@ -44,7 +45,7 @@ test.describe('settings', () => {
     expect(keys).not.toContain('auth_token');
     expect(keys).toContain('agent_data_for_agent');
     await page.goBack();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page).not.toHaveURL(/\/settings$/);
   });
 
@@ -74,19 +75,11 @@ test.describe('settings', () => {
   });
 
   test('the support row dials the support number; the privacy row opens the privacy page in a new browsing context', async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      const click = HTMLAnchorElement.prototype.click;
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') opened.push(this.href);
-        else click.call(this);
-      };
-    });
+    await recordDialler(page);
     await openSignedIn(page);
     await expect(page.getByRole('button', { name: /الدعم الفني/ })).toContainText('777000000');
     await page.getByRole('button', { name: /الدعم الفني/ }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['tel:+967777000000']);
+    await expect.poll(() => dialled(page)).toEqual(['tel:+967777000000']);
 
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { animationsDone, settled } from './support/app';
 
 // The UI kit's test page (a separate entry of the production build): each button opens a dialog
 // scenario and the page writes what came back into its log.
@@ -23,7 +24,7 @@ test.describe('dialogs', () => {
     await expect(loading.getByText('يرجى الانتظار...')).toBeVisible();
     await page.keyboard.press('Escape');
     await tapOutside(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(loading).toBeVisible();
     await expect(log(page)).not.toContainText('loading: closed');
   });
@@ -44,14 +45,7 @@ test.describe('dialogs', () => {
     const confirm = dialog(page, 'حذف نقطة البيع');
     await expect(confirm.getByText('لا يمكن التراجع عن هذا الإجراء بعد تنفيذه.')).toBeVisible();
     // Measure once the panel has finished scaling in.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished),
-      ),
-    );
+    await animationsDone(page);
     const cancel = (await confirm.getByRole('button', { name: 'إلغاء' }).boundingBox())!;
     const ok = (await confirm.getByRole('button', { name: 'حذف' }).boundingBox())!;
     expect(cancel.x).toBeGreaterThan(ok.x + ok.width - 1);
@@ -106,7 +100,7 @@ test.describe('dialogs', () => {
     await expect(blocking.getByRole('button', { name: 'تغيير كلمة المرور الآن' })).toBeVisible();
     await page.keyboard.press('Escape');
     await tapOutside(page);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(blocking).toBeVisible();
     await expect(log(page)).not.toContainText('password: closed');
   });
@@ -132,13 +126,13 @@ test.describe('screenshots', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: `${shots}/${theme}-page.png` });
       await page.getByLabel('اسم المستخدم').focus();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await page.screenshot({ path: `${shots}/${theme}-page-focused.png` });
       for (const s of scenarios) {
         await openHarness(page, theme);
         await run(page, s.name);
         await expect(s.ready(page)).toBeVisible();
-        await page.waitForTimeout(s.name === 'success' ? 900 : 400);
+        await animationsDone(page);
         await page.screenshot({ path: `${shots}/${theme}-${s.name}.png` });
       }
     });

@@ -1,28 +1,85 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, USERS } from './fixtures';
+import { homeSettled, submitSignIn } from './login';
+
+/** The page on screen: the router keeps the pages it has left in the document, hidden. */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Waits until the running animations that end have ended (transitions, a panel scaling in). */
+export const animationsDone = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  });
 
 /**
  * Opens a route the way a link from outside the app would: a location change the app did not
  * make, which its navigation service follows by pushing the route.
  */
 export const openRoute = async (page: Page, path: string): Promise<void> => {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await askRoute(page, path);
   await page.waitForURL((url) => url.pathname === path);
 };
 
-/** Signs in through the login page and waits until the home route has settled (its transition done). */
+/** Asks for a route as a link from outside would, without waiting to land on it (it may be refused). */
+export const askRoute = (page: Page, path: string): Promise<void> =>
+  page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+
+/** Opens the app and signs in through the login page; waits until the home route has settled (its transition done). */
 export const signIn = async (page: Page, user: { username: string; password: string }): Promise<void> => {
   await page.goto('/');
-  await page.getByLabel('اسم المستخدم أو رقم الهاتف').fill(user.username);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await page.waitForURL((url) => url.pathname === '/home');
-  // The login page leaves the document once the transition to home has finished; a route opened
-  // before that can end up under the incoming page.
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ state: 'detached' });
+  await submitSignIn(page, user.username, user.password);
+  await homeSettled(page);
+};
+
+/**
+ * Lets the page finish the work already handed to it (an answer that arrived, a click, a timer the
+ * page clock fired) and render it: a few task turns, through a message port, which the page clock
+ * does not fake (it works while the clock is paused). For checking that something did not happen.
+ */
+export const settled = (page: Page): Promise<void> =>
+  page.evaluate(async () => {
+    for (let turn = 0; turn < 3; turn++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      });
+    }
+  });
+
+/**
+ * Keeps the app's `tel:` links from leaving the page and records them, as the dialler would get
+ * them; read them with `dialled`. Call before the page loads.
+ */
+export const recordDialler = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = opened;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') opened.push(this.href);
+      else click.call(this);
+    };
+  });
+};
+
+export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
+
+/** Signs in, opens `path` as a link from outside would, and waits until it is the one page on screen. */
+export const openSignedIn = async (page: Page, path: string, user: { username: string; password: string } = USERS.agent): Promise<void> => {
+  await signIn(page, user);
+  await openRoute(page, path);
+  // The page it replaced has finished leaving.
+  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
 };
 
 /**

@@ -1,22 +1,17 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, USERS } from './fixtures';
 import { openRoute } from './app';
+import { homeSettled, submitSignIn } from './login';
 
-export const identifierField = (page: Page) => page.getByLabel('اسم المستخدم أو رقم الهاتف');
-export const passwordField = (page: Page) => page.getByLabel('كلمة المرور', { exact: true });
-export const signInButton = (page: Page) => page.getByRole('button', { name: 'تسجيل الدخول' });
+export { identifierField, passwordField, signInButton, submitSignIn } from './login';
 
-/** Fills the login form and submits it. */
-export const submitSignIn = async (page: Page, identifier: string, password: string): Promise<void> => {
-  await identifierField(page).fill(identifier);
-  await passwordField(page).fill(password);
-  await signInButton(page).click();
-};
-
-/** Signs in as the seeded agent (or `user`) and waits for the home route. */
+/**
+ * Signs in as the seeded agent (or `user`) on the login page already open, and waits until the
+ * home route has settled, so that a route opened next is not drawn under it.
+ */
 export const signInAs = async (page: Page, user: { username: string; password: string } = USERS.agent): Promise<void> => {
   await submitSignIn(page, user.username, user.password);
-  await expect(page).toHaveURL(/\/home$/);
+  await homeSettled(page);
 };
 
 /** Opens the settings screen the way a link from outside the app would. */
@@ -48,6 +43,8 @@ export interface VirtualAuthenticator {
   id: string;
   setVerified(verified: boolean): Promise<void>;
   credentialCount(): Promise<number>;
+  /** Completes when the authenticator next makes or signs with a credential: a prompt answered with presence proven. */
+  nextPresence(): Promise<void>;
 }
 
 /** A platform authenticator with user verification, as Chromium's virtual authenticator gives one. */
@@ -71,5 +68,28 @@ export const addPlatformAuthenticator = async (page: Page): Promise<VirtualAuthe
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: verified });
     },
     credentialCount: async () => (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.length,
+    nextPresence: () =>
+      new Promise<void>((resolve) => {
+        cdp.once('WebAuthn.credentialAdded', () => resolve());
+        cdp.once('WebAuthn.credentialAsserted', () => resolve());
+      }),
   };
 };
+
+/**
+ * Counts the WebAuthn prompts (credential requests) that have ended, answered or refused; read
+ * the count with `promptsEnded`. Call before the page loads.
+ */
+export const countPrompts = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { promptsEnded: number };
+    counter.promptsEnded = 0;
+    const get = navigator.credentials.get.bind(navigator.credentials);
+    navigator.credentials.get = (options) =>
+      get(options).finally(() => {
+        counter.promptsEnded += 1;
+      });
+  });
+};
+
+export const promptsEnded = (page: Page): Promise<number> => page.evaluate(() => (window as unknown as { promptsEnded: number }).promptsEnded);

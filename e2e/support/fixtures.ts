@@ -1,25 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import type { RecordedRequest, Script } from '../../server/control_types';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-export interface Script {
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  times?: number;
-}
+export type { RecordedRequest, Script };
 
 /** The control API of this worker's own stand-in. */
 export class StandIn {
