@@ -109,6 +109,25 @@ describe('AuthService', () => {
     expect(calls).toEqual(['count:true', 'push']);
   });
 
+  it('waits for the unread count before starting push, and completes only after both', async () => {
+    const { service } = make();
+    const calls: string[] = [];
+    let counted: (() => void) | undefined;
+    registry.put(NotificationServiceToken, {
+      unreadCount: 0,
+      fetchInitialUnreadCount: () => new Promise<void>((resolve) => (counted = resolve)),
+      initializeFCM: async () => void calls.push('push'),
+    });
+    let done = false;
+    const login = service.login(agent, 'tok').then(() => void (done = true));
+    await vi.waitFor(() => expect(counted).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([calls, done]).toEqual([[], false]);
+    counted!();
+    await login;
+    expect([calls, done]).toEqual([['push'], true]);
+  });
+
   it('goes on in memory when the token cannot be stored, but fails before setting anything when the profile cannot', async () => {
     const first = make();
     first.tokens.saveResult = fail(new CacheFailure('full'));
