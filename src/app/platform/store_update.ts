@@ -1,4 +1,5 @@
 import { appConfig } from '../config/app_config';
+import { downloadNewWorker, handControlTo } from './service_worker';
 
 /** What the store says about a newer release. */
 export interface AppUpdateInfo {
@@ -38,13 +39,17 @@ export const compareVersions = (a: string, b: string): number => {
 };
 
 const RELOADED_FOR = 'store_update_reloaded_for';
+/** How long a waiting worker may take to take control before the page reloads anyway. */
+const HAND_OVER_MS = 10_000;
 
 /**
  * The deployed build publishes `version.json` ({ version, priority }) next to its index; a newer
- * version than the running build's is an update. Installing means fetching the new build: the
- * service worker (when one is registered) is asked to update, then the page reloads. A reload is
- * tried once per version and tab session, so a server that still hands out the old build cannot
- * make the app reload forever; the second try reports a failure.
+ * version than the running build's is an update. The service worker precaches the new build before
+ * it is used: an immediate update hands it control and reloads once into it; a flexible one leaves
+ * it waiting, and the browser gives it control when the app next starts (no window of it left
+ * open), so the agent's work on screen is not cut. Without a worker the host serves the new build
+ * to the reload itself. A reload is tried once per version and tab session, so a host that still
+ * hands out the old build cannot make the app reload forever; the second try reports a failure.
  */
 export class WebStoreUpdate implements StoreUpdate {
   private available: AppUpdateInfo = NONE;
@@ -52,6 +57,8 @@ export class WebStoreUpdate implements StoreUpdate {
   constructor(
     private readonly currentVersion: string = appConfig.appVersion,
     private readonly manifestUrl: string = `${import.meta.env.BASE_URL}version.json`,
+    private readonly workers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+    private readonly reload: () => void = () => window.location.reload(),
   ) {}
 
   async checkForUpdate(): Promise<AppUpdateInfo> {
@@ -69,31 +76,36 @@ export class WebStoreUpdate implements StoreUpdate {
   }
 
   async performImmediateUpdate(): Promise<UpdateOutcome> {
-    return this.install();
+    const version = this.available.availableVersion;
+    if (!version || sessionStorage.getItem(RELOADED_FOR) === version) return 'failed';
+    const registration = await this.activeRegistration();
+    if (this.workers && registration) {
+      const worker = await downloadNewWorker(registration);
+      // The host still serves the running build's worker, or the new build could not be precached.
+      if (!worker) return 'failed';
+      await Promise.race([handControlTo(this.workers, worker), new Promise((r) => setTimeout(r, HAND_OVER_MS))]);
+    }
+    sessionStorage.setItem(RELOADED_FOR, version);
+    this.reload();
+    // The page is going away; the run ends with it.
+    return new Promise<UpdateOutcome>(() => {});
   }
 
   async startFlexibleUpdate(): Promise<UpdateOutcome> {
     if (!this.available.updateAvailable) return 'failed';
-    const registration = await navigator.serviceWorker?.getRegistration();
-    await registration?.update();
-    return 'success';
+    const registration = await this.activeRegistration();
+    if (!registration) return 'success';
+    return (await downloadNewWorker(registration)) ? 'success' : 'failed';
   }
 
   async completeFlexibleUpdate(): Promise<void> {
-    await this.install();
+    // The downloaded build waits for the next start; see the class comment.
   }
 
-  private async install(): Promise<UpdateOutcome> {
-    const version = this.available.availableVersion;
-    if (!version) return 'failed';
-    if (sessionStorage.getItem(RELOADED_FOR) === version) return 'failed';
-    sessionStorage.setItem(RELOADED_FOR, version);
-    const registration = await navigator.serviceWorker?.getRegistration();
-    await registration?.update();
-    registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
-    window.location.reload();
-    // The page is going away; the run ends with it.
-    return new Promise<UpdateOutcome>(() => {});
+  /** The registration whose worker serves this app's files, if any. */
+  private async activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+    const registration = await this.workers?.getRegistration();
+    return registration?.active ? registration : undefined;
   }
 }
 
