@@ -28,6 +28,9 @@ export default defineConfig({
     locale: 'ar-YE',
     timezoneId: 'Asia/Aden',
     trace: 'off',
+    // The service worker precaches the build, which would make a page load offline where a test
+    // cuts the network to see it fail; the specs about offline use and updates allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       chromiumSandbox: !isRoot,
       executablePath: chromium(),
