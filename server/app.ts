@@ -1,12 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ServerState } from './context';
 import { Control } from './control';
 import type { RecordedRequest } from './control_types';
 import { features } from './features';
+import { HASHED_PREFIX, serveBuild } from './static_files';
 
 export interface ServerOptions {
   /** The production build to serve; nothing is served when absent. */
@@ -49,12 +49,11 @@ export const buildServer = async (options: ServerOptions = {}): Promise<{ app: F
   for (const f of features) f.routes(app, state);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: 'index.html' });
-  }
+  if (staticDir && existsSync(staticDir)) await serveBuild(app, staticDir);
   app.setNotFoundHandler(async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (path.startsWith('/api/') || path.startsWith('/__control/') || req.method !== 'GET' || !staticDir) {
+    // A hashed file that is gone (a tab of an older build asking for its chunk) must fail as itself.
+    if (path.startsWith('/api/') || path.startsWith('/__control/') || path.startsWith(HASHED_PREFIX) || req.method !== 'GET' || !staticDir) {
       return reply.code(404).send({ success: false, message: 'Not found.' });
     }
     // Single-page fallback: every other address is the app.
