@@ -120,10 +120,13 @@ test.describe('notification inbox', () => {
     await expect(cards(page)).toHaveCount(3);
 
     await markAllButton(page).click();
+    await animationsDone(page);
+    await expectAccessible(page, 'the mark-all confirmation');
     await dialog(page, 'تأكيد الإجراء').getByRole('button', { name: 'نعم، موافق' }).click();
     await expect(shown(page).getByText('صندوق الإشعارات فارغ')).toBeVisible();
     await expect(shown(page).getByText('لم تتلقَ أي إشعارات جديدة بعد.')).toBeVisible();
     await expect(shown(page).getByText('سنعلمك عند وصول أي جديد!')).toBeVisible();
+    await expectAccessible(page, 'the empty inbox');
     await expect(markAllButton(page)).toHaveCount(0);
     expect(await standin.requests(MARK_ALL, 'POST')).toHaveLength(1);
     await backHome(page);
