@@ -56,7 +56,11 @@ class FakeRepository implements IAuthRepository {
   }
 }
 
-const valid = { validate: () => true };
+/** Types the two fields as the user would. */
+const typeIn = (controller: LoginController, identifier: string, password: string) => {
+  controller.form.setValue('identifier', identifier);
+  controller.form.setValue('password', password);
+};
 
 let offAll: ReturnType<typeof vi.spyOn>;
 let snack: ReturnType<typeof vi.spyOn>;
@@ -104,9 +108,8 @@ afterEach(() => {
 describe('LoginController, password sign-in', () => {
   it('sends the trimmed identifier and password with the device name, then signs in and replaces the stack with "/home"', async () => {
     const { controller, repo, auth } = await make();
-    controller.identifierController.setText('  agent ');
-    controller.passwordController.setText(' agent1234  ');
-    await controller.login(valid);
+    typeIn(controller, '  agent ', ' agent1234  ');
+    await controller.login();
     expect(repo.logins).toEqual([['agent', 'agent1234', 'Pixel 7']]);
     expect([auth.isAuthenticated, auth.authToken, controller.isLoading, dialogLabels()]).toEqual([true, 'fresh', false, []]);
     expect(offAll).toHaveBeenCalledWith('/home');
@@ -114,23 +117,56 @@ describe('LoginController, password sign-in', () => {
 
   it('sends a password of spaces as empty text', async () => {
     const { controller, repo } = await make();
-    controller.identifierController.setText('agent');
-    controller.passwordController.setText('   ');
-    await controller.login(valid);
+    typeIn(controller, 'agent', '   ');
+    await controller.login();
     expect(repo.logins[0][1]).toBe('');
   });
 
-  it('sends nothing when the form refuses', async () => {
+  const REQUIRED = 'هذا الحقل مطلوب';
+  it.each([
+    { fields: 'both empty', identifier: '', password: '', messages: [REQUIRED, REQUIRED] },
+    { fields: 'an empty identifier', identifier: '', password: 'agent1234', messages: [REQUIRED, undefined] },
+    { fields: 'an empty password', identifier: 'agent', password: '', messages: [undefined, REQUIRED] },
+  ])('sends nothing with $fields, and the empty fields show "هذا الحقل مطلوب"', async ({ identifier, password, messages }) => {
     const { controller, repo } = await make();
-    await controller.login({ validate: () => false });
-    await controller.login(undefined);
-    expect(repo.logins).toEqual([]);
+    controller.identifierController.setText(identifier);
+    controller.passwordController.setText(password);
+    await controller.login();
+    const shown = (['identifier', 'password'] as const).map((k) => {
+      const field = controller.form.bind(k);
+      return field.showValidation ? field.validator(field.value) : undefined;
+    });
+    expect([shown, repo.logins, dialogLabels()]).toEqual([messages, [], []]);
+  });
+
+  it('shows a field\'s message as soon as the user empties it, and none on a field filled for them', async () => {
+    const { controller } = await make();
+    controller.identifierController.setText('agent');
+    expect(controller.form.showsValidation('identifier')).toBe(false);
+    controller.form.setValue('password', 'a');
+    controller.form.setValue('password', '');
+    expect([controller.form.showsValidation('identifier'), controller.form.showsValidation('password'), controller.form.check('password')]).toEqual([
+      false,
+      true,
+      REQUIRED,
+    ]);
+  });
+
+  it('sends once while a sign-in runs, showing its progress', async () => {
+    const { controller, repo } = await make();
+    typeIn(controller, 'agent', 'agent1234');
+    const first = controller.login();
+    expect(controller.isLoading).toBe(true);
+    await controller.login();
+    await first;
+    expect([repo.logins.length, controller.isLoading]).toEqual([1, false]);
   });
 
   it('shows a failure in "فشل تسجيل الدخول"', async () => {
     const { controller, repo } = await make();
     repo.loginResult = fail(new InvalidCredentialsFailure('بيانات الاعتماد غير صحيحة.'));
-    await controller.login(valid);
+    typeIn(controller, 'agent', 'wrong');
+    await controller.login();
     expect(dialogLabels()).toEqual(['فشل تسجيل الدخول']);
     expect(offAll).not.toHaveBeenCalled();
   });
@@ -140,7 +176,8 @@ describe('LoginController, password sign-in', () => {
     profileStore.failWith('write', new Error('quota'));
     const { controller, auth } = await make({ profileStore });
     const show = vi.spyOn(DialogHelper, 'showErrorDialog');
-    await controller.login(valid);
+    typeIn(controller, 'agent', 'agent1234');
+    await controller.login();
     expect(show).toHaveBeenCalledWith('فشل حفظ بيانات الوكيل: Error: quota', 'فشل تسجيل الدخول');
     expect([auth.isAuthenticated, offAll.mock.calls.length]).toEqual([false, 0]);
   });

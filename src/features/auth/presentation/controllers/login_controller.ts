@@ -2,7 +2,9 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { Controller } from '../../../../app/core/controller/controller';
 import { registry } from '../../../../app/core/di/registry';
 import { token } from '../../../../app/core/di/token';
-import { TextController } from '../../../../app/core/forms/text_controller';
+import { FormModel } from '../../../../app/core/forms/form_model';
+import type { TextController } from '../../../../app/core/forms/text_controller';
+import { required } from '../../../../app/core/forms/validators';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { NoParams } from '../../../../app/core/usecase/usecase';
 import { APP_BIOMETRIC_OPTIONS, BiometricException, QUIET_BIOMETRIC_CODES, type BiometricPrompt } from '../../../../app/platform/biometric_prompt';
@@ -19,12 +21,10 @@ import type { GetUserProfileUseCase } from '../../domain/usecases/get_user_profi
 import { LoginParams, type LoginUseCase } from '../../domain/usecases/login_usecase';
 
 const AUTO_PROMPT_DELAY_MS = 450;
-const GATE_POLL_MS = 400;
+const FIELD_REQUIRED = 'هذا الحقل مطلوب';
 
-/** The page's form: validates its fields (showing their messages) and says whether they pass. */
-export interface LoginForm {
-  validate(): boolean;
-}
+export type LoginField = 'identifier' | 'password';
+const GATE_POLL_MS = 400;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -35,9 +35,17 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
  * closed while a forced update runs or a dialog is open; that block is polled every 400 ms.
  */
 export class LoginController extends Controller {
-  readonly identifierController = new TextController();
-  readonly passwordController = new TextController();
-  isLoading = false;
+  /**
+   * Both fields are required as typed (not trimmed: a password of spaces passes and is sent
+   * empty); a field shows its message once edited, and every field once sign-in was asked.
+   */
+  readonly form = new FormModel<LoginField>({
+    initial: { identifier: '', password: '' },
+    checks: { identifier: required(FIELD_REQUIRED, { trim: false }), password: required(FIELD_REQUIRED, { trim: false }) },
+    showChecks: 'edit',
+  });
+  readonly identifierController: TextController = this.form.fields.identifier;
+  readonly passwordController: TextController = this.form.fields.password;
   isBiometricLoading = false;
   isPasswordHidden = true;
   biometricUsers: string[] = [];
@@ -55,7 +63,6 @@ export class LoginController extends Controller {
   ) {
     super();
     makeObservable<LoginController, 'set' | 'recomputeBiometricVisibility'>(this, {
-      isLoading: observable,
       isBiometricLoading: observable,
       isPasswordHidden: observable,
       biometricUsers: observableRef,
@@ -81,20 +88,28 @@ export class LoginController extends Controller {
     void this.startGatePoll();
   }
 
+  /** A password sign-in is running (the button shows its progress). */
+  get isLoading(): boolean {
+    return this.form.submitting;
+  }
+
   togglePasswordVisibility(): void {
     this.isPasswordHidden = !this.isPasswordHidden;
   }
 
-  async login(form: LoginForm | undefined): Promise<void> {
-    if (!form?.validate()) return;
-    this.set({ isLoading: true });
-    const waiting = DialogHelper.showLoading('جاري تسجيل الدخول...');
-    await nextTurn();
-    const deviceName = await this.deviceInfo.getDeviceName();
-    const params = new LoginParams(this.identifierController.text.trim(), this.passwordController.text.trim(), deviceName);
-    const result = await this.loginUseCase.call(params);
-    DialogHelper.hideLoading(waiting);
-    this.set({ isLoading: false });
+  /** Sign-in with the typed identifier and password; nothing is sent while a field is empty. */
+  async login(): Promise<void> {
+    if (!this.form.validate()) return;
+    const result = await this.form.submit(async () => {
+      const waiting = DialogHelper.showLoading('جاري تسجيل الدخول...');
+      await nextTurn();
+      const deviceName = await this.deviceInfo.getDeviceName();
+      const params = new LoginParams(this.identifierController.text.trim(), this.passwordController.text.trim(), deviceName);
+      const answer = await this.loginUseCase.call(params);
+      DialogHelper.hideLoading(waiting);
+      return answer;
+    });
+    if (result === undefined) return;
     if (!result.ok) {
       DialogHelper.showErrorDialog(result.failure.message, 'فشل تسجيل الدخول');
       return;
@@ -224,7 +239,7 @@ export class LoginController extends Controller {
     console.info(`LoginController: biometric option for '${identifier}' -> ${visible} (blocked: ${this.biometricBlocked})`);
   }
 
-  private set(values: Partial<Pick<LoginController, 'isLoading' | 'isBiometricLoading' | 'biometricUsers' | 'biometricBlocked'>>): void {
+  private set(values: Partial<Pick<LoginController, 'isBiometricLoading' | 'biometricUsers' | 'biometricBlocked'>>): void {
     Object.assign(this, values);
   }
 }

@@ -14,8 +14,6 @@ import logoLight from '../../../../assets/images/logo_light.svg';
 import { LoginControllerToken, type LoginController } from '../controllers/login_controller';
 import './login_page.css';
 
-const required = (value: string): string | undefined => (value === '' ? 'هذا الحقل مطلوب' : undefined);
-
 /** The theme's logo; a lock icon in the primary colour when the image cannot be loaded. */
 const Logo = observer(() => {
   const [failed, setFailed] = useState(false);
@@ -70,20 +68,12 @@ const SavedAccountsMenu = observer(({ controller }: { controller: LoginControlle
 /** The sign-in screen: one card with the form, driven by its controller. */
 const LoginPage = observer(() => {
   const controller = useController(LoginControllerToken);
-  const [submitted, setSubmitted] = useState(false);
-  const [touched, setTouched] = useState({ identifier: false, password: false });
+  const { form } = controller;
   const passwordRef = useRef<HTMLDivElement>(null);
-  const identifier = controller.identifierController.text;
-  const password = controller.passwordController.text;
 
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void controller.login({
-      validate: () => {
-        setSubmitted(true);
-        return required(identifier) === undefined && required(password) === undefined;
-      },
-    });
+    void controller.login();
   };
 
   // The fingerprint takes the eye's place while biometric sign-in is offered.
@@ -114,11 +104,7 @@ const LoginPage = observer(() => {
             <h1 className="login-title text-headline-small">تسجيل الدخول</h1>
             <p className="login-subtitle text-body-medium">أهلاً بك مجددًا! أدخل بياناتك للمتابعة.</p>
             <GlassTextField
-              value={identifier}
-              onChange={(v) => {
-                controller.identifierController.setText(v);
-                setTouched((t) => ({ ...t, identifier: true }));
-              }}
+              {...form.bind('identifier')}
               label="اسم المستخدم أو رقم الهاتف"
               hint="أدخل اسم المستخدم"
               prefixIcon={personOutline}
@@ -127,18 +113,12 @@ const LoginPage = observer(() => {
               autoCapitalize="none"
               inputFilter={westernDigits}
               enterKeyHint="next"
-              validator={required}
-              showValidation={submitted || touched.identifier}
               onSubmitted={() => passwordRef.current?.querySelector('input')?.focus()}
               suffix={controller.biometricUsers.length > 0 ? <SavedAccountsMenu controller={controller} /> : undefined}
             />
             <div ref={passwordRef}>
               <PasswordField
-                value={password}
-                onChange={(v) => {
-                  controller.passwordController.setText(v);
-                  setTouched((t) => ({ ...t, password: true }));
-                }}
+                {...form.bind('password')}
                 label="كلمة المرور"
                 hint="أدخل كلمة المرور"
                 prefixIcon={lockClosedOutline}
@@ -148,8 +128,6 @@ const LoginPage = observer(() => {
                 name="password"
                 autoComplete="current-password"
                 enterKeyHint="done"
-                validator={required}
-                showValidation={submitted || touched.password}
                 onSubmitted={submit}
               />
             </div>
