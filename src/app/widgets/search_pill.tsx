@@ -14,10 +14,12 @@ export interface SearchPillProps {
   /** Height in pixels; the ends are fully rounded. */
   height?: number;
   inputMode?: 'search' | 'text' | 'numeric';
+  /** Filters each edit before `onChange` sees it (`westernDigits` for a search that matches numbers). */
+  inputFilter?: (value: string) => string;
 }
 
 /** The frosted search field that floats over a list. */
-export const SearchPill = ({ label, value, onChange, showClear, onClear, height = 56, inputMode = 'search' }: SearchPillProps) => (
+export const SearchPill = ({ label, value, onChange, showClear, onClear, height = 56, inputMode = 'search', inputFilter }: SearchPillProps) => (
   <div className="search-pill" style={{ '--search-pill-height': `${height}px` } as CSSProperties}>
     <IonIcon className="search-pill-icon" icon={searchOutline} aria-hidden="true" />
     <input
@@ -28,7 +30,7 @@ export const SearchPill = ({ label, value, onChange, showClear, onClear, height 
       aria-label={label}
       placeholder={label}
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => onChange(inputFilter ? inputFilter(e.target.value) : e.target.value)}
     />
     {showClear ? (
       <button type="button" className="search-pill-clear" aria-label="مسح البحث" onClick={onClear}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { cubeOutline, closeCircleOutline, optionsOutline } from 'ionicons/icons';
+import { westernDigits } from '../../../../app/core/forms/validators';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { useController } from '../../../../app/core/navigation/route_host';
 import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
@@ -68,6 +69,7 @@ const SearchBar = observer(({ c }: { c: AgentProductsController }) => (
       label="بحث بواسطة رقم IMEI"
       value={c.search.text}
       onChange={(v) => c.search.setText(v)}
+      inputFilter={westernDigits}
       showClear={c.searchQuery !== '' || c.search.text !== ''}
       onClear={() => c.clearSearch()}
     />
