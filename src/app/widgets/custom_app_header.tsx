@@ -6,6 +6,7 @@ import { registry } from '../core/di/registry';
 import type { Token } from '../core/di/token';
 import { AuthServiceToken } from '../services/auth_service';
 import { NotificationServiceToken } from '../services/notification_service_contract';
+import { UserText } from './user_text';
 import './custom_app_header.css';
 
 /**
@@ -21,7 +22,9 @@ const Greeting = observer(() => {
   return (
     <div className="app-header-greeting">
       <span className="app-header-welcome text-body-medium">مرحباً بك،</span>
-      <span className="app-header-name text-body-medium">{name || '...'}</span>
+      <span className="app-header-name text-body-medium">
+        <UserText>{name || '...'}</UserText>
+      </span>
     </div>
   );
 });

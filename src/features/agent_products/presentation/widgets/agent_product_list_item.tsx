@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { copyOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { GlassCard } from '../../../../app/widgets/glass_card';
+import { UserText } from '../../../../app/widgets/user_text';
 import type { AgentProductEntity } from '../../domain/entities/agent_product_entity';
 import { productTone } from '../utils/product_status';
 
@@ -40,7 +41,9 @@ export const AgentProductListItem = ({ product, onCopy }: { product: AgentProduc
           <IonIcon icon={phonePortraitOutline} />
         </span>
         <div className="product-texts">
-          <div className="product-category text-title-medium">{product.category.name}</div>
+          <div className="product-category text-title-medium">
+            <UserText>{product.category.name}</UserText>
+          </div>
           <div className="product-number" dir="ltr" {...press}>
             {product.productNum}
           </div>

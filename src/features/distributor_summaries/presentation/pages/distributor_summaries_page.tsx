@@ -18,6 +18,7 @@ import { useScrollPaging } from '../../../../app/core/paging/use_scroll_paging';
 import { DayFormat } from '../../../../app/utils/day_format';
 import { PagedListView } from '../../../../app/widgets/paged_list_view';
 import { SearchPill } from '../../../../app/widgets/search_pill';
+import { UserText } from '../../../../app/widgets/user_text';
 import {
   DistributorSummariesControllerToken,
   SCROLL_THRESHOLD_PX,
@@ -104,7 +105,11 @@ const List = observer(({ c }: { c: DistributorSummariesController }) => (
       noResults: {
         icon: storefrontOutline,
         title: 'لا توجد نتائج تطابق بحثك أو الفلاتر',
-        message: `لم يتم العثور على ملخصات تطابق بحثك "${c.searchQuery}".`,
+        message: (
+          <>
+            لم يتم العثور على ملخصات تطابق بحثك "<UserText>{c.searchQuery}</UserText>".
+          </>
+        ),
         actionText: 'مسح كل الفلاتر والبحث',
         actionIcon: trashBinOutline,
         onAction: () => c.clearAll(),

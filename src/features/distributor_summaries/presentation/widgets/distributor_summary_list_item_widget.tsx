@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { cartOutline, cubeOutline, storefrontOutline } from 'ionicons/icons';
 import { DayFormat } from '../../../../app/utils/day_format';
 import { GlassCard } from '../../../../app/widgets/glass_card';
+import { UserText } from '../../../../app/widgets/user_text';
 import type { DistributorSummaryEntity } from '../../domain/entities/distributor_summary_entity';
 
 // The card reacts to a tap (its ripple) and does nothing else.
@@ -15,7 +16,9 @@ export const DistributorSummaryListItemWidget = ({ summary }: { summary: Distrib
         <IonIcon icon={storefrontOutline} />
       </span>
       <div className="summary-titles">
-        <div className="summary-name text-title-medium">{summary.distributorName}</div>
+        <div className="summary-name text-title-medium">
+          <UserText>{summary.distributorName}</UserText>
+        </div>
         <span className="summary-total-pill text-body-small">{`الإجمالي: ${summary.totalAssigned}`}</span>
       </div>
     </div>

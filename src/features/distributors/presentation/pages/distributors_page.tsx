@@ -18,6 +18,7 @@ import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { GlassTextField } from '../../../../app/widgets/glass_text_field';
 import { PagedListView } from '../../../../app/widgets/paged_list_view';
 import { SimpleAppBar } from '../../../../app/widgets/simple_app_bar';
+import { UserText } from '../../../../app/widgets/user_text';
 import type { Distributor } from '../../domain/entities/distributor';
 import { DistributorsControllerToken, SCROLL_THRESHOLD_PX, type DistributorsController } from '../controllers/distributors_controller';
 import { openDistributorInfoSheet } from '../widgets/distributor_info_sheet';
@@ -28,7 +29,11 @@ import './distributors_page.css';
 const showDeleteConfirmationDialog = (d: Distributor): Promise<boolean> =>
   DialogHelper.showConfirmationDialog({
     title: 'تأكيد الحذف',
-    message: `هل أنت متأكد من رغبتك في حذف نقطة البيع: "${d.name}"؟`,
+    message: (
+      <>
+        هل أنت متأكد من رغبتك في حذف نقطة البيع: "<UserText>{d.name}</UserText>"؟
+      </>
+    ),
     warningText: 'لا يمكن التراجع عن هذا الإجراء.',
     confirmText: 'نعم، حذف',
     icon: warningOutline,
@@ -85,7 +90,14 @@ const List = observer(({ c }: { c: DistributorsController }) => (
     texts={{
       error: { title: 'عفواً، حدث خطأ ما', message: 'فشل تحميل البيانات. يرجى التحقق من اتصالك بالإنترنت.' },
       empty: { icon: peopleOutline, message: ' لا توجد نقاط بيع لعرضها' },
-      noResults: { icon: peopleOutline, message: `لا يوجد نتائج بحث تطابق "${c.searchQuery}"` },
+      noResults: {
+        icon: peopleOutline,
+        message: (
+          <>
+            لا يوجد نتائج بحث تطابق "<UserText>{c.searchQuery}</UserText>"
+          </>
+        ),
+      },
       furtherPageFailed: 'فشل تحميل المزيد',
     }}
     renderRows={(rows) => (

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { callOutline, storefrontOutline } from 'ionicons/icons';
 import { GlassCard } from '../../../../app/widgets/glass_card';
+import { UserText } from '../../../../app/widgets/user_text';
 import type { Distributor } from '../../domain/entities/distributor';
 import { launchPhoneDialer } from '../utils/phone_dialer';
 import './distributor_widgets.css';
@@ -16,7 +17,7 @@ export const DistributorStatusPill = ({ isActive }: { isActive: boolean }) => (
 /** The initials in a circle, or a shop front for a blank name. */
 export const DistributorAvatar = ({ distributor, size }: { distributor: Distributor; size: number }) => (
   <span className="distributor-avatar" style={{ width: size, height: size, fontSize: size * 0.42 }} aria-hidden="true">
-    {distributor.initials === '?' ? <IonIcon icon={storefrontOutline} /> : distributor.initials}
+    {distributor.initials === '?' ? <IonIcon icon={storefrontOutline} /> : <UserText>{distributor.initials}</UserText>}
   </span>
 );
 
@@ -36,7 +37,9 @@ export const DistributorListItemWidget = ({ distributor, onTap }: { distributor:
           aria-label={distributor.name.trim() === '' ? 'تفاصيل نقطة البيع' : undefined}
           onClick={onTap}
         >
-          <span className="distributor-row-name text-title-medium">{distributor.name}</span>
+          <span className="distributor-row-name text-title-medium">
+            <UserText>{distributor.name}</UserText>
+          </span>
         </button>
         {distributor.phone ? (
           <button

@@ -20,6 +20,7 @@ import { useController } from '../../../../app/core/navigation/route_host';
 import { Haptics } from '../../../../app/platform/platform_tokens';
 import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
+import { UserText } from '../../../../app/widgets/user_text';
 import { SettingsControllerToken, type SettingsController } from '../controllers/settings_controller';
 import { CenteredAppBar } from '../widgets/centered_app_bar';
 import { confirmThemeChange } from '../widgets/settings_dialogs';
@@ -35,10 +36,12 @@ const ProfileCard = observer(({ controller }: { controller: SettingsController }
     <GlassCard borderRadius={24} padding={16}>
       <div className="settings-profile-row">
         <div className="settings-avatar" aria-hidden="true">
-          {initial}
+          <UserText>{initial}</UserText>
         </div>
         <div className="settings-profile-text">
-          <span className="settings-profile-name text-title-medium">{agent?.name || 'المستخدم'}</span>
+          <span className="settings-profile-name text-title-medium">
+            <UserText>{agent?.name || 'المستخدم'}</UserText>
+          </span>
           <span className="settings-profile-meta text-body-small">
             <IonIcon icon={callSharp} aria-hidden="true" />
             <bdi>{agent?.phone || '...'}</bdi>
