@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, USERS, type StandIn } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, openSignedIn, shown, signIn } from './support/app';
 
 /** The first and only page of a list endpoint, holding `rows`; for the search `search` when given. */
 const onePage = (standin: StandIn, path: string, rows: unknown[], search?: string) =>
@@ -16,14 +16,6 @@ const onePage = (standin: StandIn, path: string, rows: unknown[], search?: strin
       links: { next: null, prev: null },
     },
   });
-
-const openSignedIn = async (page: Page, path: string) => {
-  await signIn(page, USERS.agent);
-  await openRoute(page, path);
-  await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
-};
-
-const shownPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** The left edge of each character of an element's first text, in logical order. */
 const charLefts = (target: Locator) =>
@@ -99,15 +91,15 @@ const PLACES: Place[] = [
     where: 'a points-of-sale row',
     show: async (page, standin, name) => {
       await openPointsOfSale(page, standin, name);
-      return shownPage(page).locator('.distributor-row-name');
+      return shown(page).locator('.distributor-row-name');
     },
-    initial: (page) => shownPage(page).locator('.distributor-row .distributor-avatar'),
+    initial: (page) => shown(page).locator('.distributor-row .distributor-avatar'),
   },
   {
     where: 'the delete confirmation',
     show: async (page, standin, name) => {
       await openPointsOfSale(page, standin, name);
-      await shownPage(page).locator('.distributor-row').first().click();
+      await shown(page).locator('.distributor-row').first().click();
       await page.getByRole('dialog').getByRole('button', { name: 'حذف نقطة البيع' }).click();
       return page.getByRole('dialog', { name: 'تأكيد الحذف' }).getByText(name, { exact: true });
     },
@@ -119,8 +111,8 @@ const PLACES: Place[] = [
       // The seed holds one of the names: the search finds nothing all the same.
       await onePage(standin, '/agent/sub-agents', [], name);
       await openSignedIn(page, '/distributors');
-      await shownPage(page).getByLabel('بحث باسم نقطة البيع...').fill(name);
-      return shownPage(page).locator('.list-message-text bdi');
+      await shown(page).getByLabel('بحث باسم نقطة البيع...').fill(name);
+      return shown(page).locator('.list-message-text bdi');
     },
     sentence: (name) => `لا يوجد نتائج بحث تطابق "${name}"`,
   },
@@ -130,7 +122,7 @@ const PLACES: Place[] = [
       const summary = { distributor_id: 501, distributor_name: name, created_at: null, quantity_held: 2, quantity_sold: 1, total_assigned: 3 };
       await onePage(standin, '/agent/sub-agents-summary', [summary]);
       await openSignedIn(page, '/distributor_summaries');
-      return shownPage(page).locator('.summary-name');
+      return shown(page).locator('.summary-name');
     },
   },
   {
@@ -138,8 +130,8 @@ const PLACES: Place[] = [
     show: async (page, standin, name) => {
       await onePage(standin, '/agent/sub-agents-summary', [], name);
       await openSignedIn(page, '/distributor_summaries');
-      await shownPage(page).getByLabel('بحث...').fill(name);
-      return shownPage(page).locator('.list-message-text bdi');
+      await shown(page).getByLabel('بحث...').fill(name);
+      return shown(page).locator('.list-message-text bdi');
     },
     sentence: (name) => `لم يتم العثور على ملخصات تطابق بحثك "${name}".`,
   },
@@ -150,7 +142,7 @@ const PLACES: Place[] = [
       const item = { id: 7001, product_num: 'SN-0042-A', status: 'in_stock_agent', is_sold: false, category: { id: 9, name }, created_at: stamp, updated_at: stamp };
       await onePage(standin, '/agent/products', [item]);
       await openSignedIn(page, '/agent_products');
-      return shownPage(page).locator('.product-category');
+      return shown(page).locator('.product-category');
     },
   },
   {
@@ -189,7 +181,7 @@ test.describe('a mixed name shown inside Arabic text', () => {
 
 test('Arabic-Indic digits typed into the store search are sent as Western digits', async ({ page, standin }) => {
   await openSignedIn(page, '/agent_products');
-  const field = shownPage(page).getByLabel('بحث بواسطة رقم IMEI');
+  const field = shown(page).getByLabel('بحث بواسطة رقم IMEI');
   const answered = page.waitForResponse((r) => r.url().includes('/agent/products') && r.url().includes('search='));
   await field.pressSequentially('٧٧١');
   await expect(field).toHaveValue('771');
