@@ -146,6 +146,13 @@ const PLACES: Place[] = [
     },
   },
   {
+    where: "the home page's greeting",
+    show: async (page, standin, name) => {
+      await signInNamed(page, standin, name);
+      return shown(page).locator('.app-header-name');
+    },
+  },
+  {
     where: 'the settings profile card',
     show: async (page, standin, name) => {
       await signInNamed(page, standin, name);
