@@ -1,19 +1,23 @@
 // Builds the app, then prints the gzip size of what the "/login" route loads before its first
 // render (the entry, its static imports, the login page's chunk and their CSS) and of the whole build.
+// `--dist DIR` builds into (or, with --no-build, reads) DIR instead of ./dist.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const GOAL_KB = 180;
 const LOGIN_PAGE = 'src/features/auth/presentation/pages/login_page.tsx';
 
+const distArg = process.argv.indexOf('--dist');
+const DIST = distArg > 0 ? process.argv[distArg + 1] : 'dist';
+
 if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'ignore' });
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', DIST, '--emptyOutDir'], { stdio: 'ignore' });
   if (r.status !== 0) throw new Error('vite build failed');
 }
 
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'));
 const files = new Set();
 const walk = (key) => {
   const chunk = manifest[key];
@@ -25,7 +29,7 @@ const walk = (key) => {
 walk('index.html');
 walk(LOGIN_PAGE);
 
-const gz = (file) => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (n) => (n / 1024).toFixed(1);
 let js = 0;
 let css = 0;
@@ -39,9 +43,9 @@ const list = (dir) =>
   readdirSync(dir).forEach((name) => {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) list(p);
-    else if (/\.(js|css)$/.test(name)) all.push(p.slice('dist/'.length));
+    else if (/\.(js|css)$/.test(name)) all.push(relative(DIST, p));
   });
-list('dist');
+list(DIST);
 let totalJs = 0;
 let totalCss = 0;
 for (const f of all) {
