@@ -28,6 +28,9 @@ export default defineConfig({
     locale: 'ar-YE',
     timezoneId: 'Asia/Aden',
     trace: 'off',
+    // A click or fill that cannot happen (an element covered, disabled, moving) fails on its own
+    // with what held it, instead of using up the whole test time-out.
+    actionTimeout: 15_000,
     // The service worker precaches the build, which would make a page load offline where a test
     // cuts the network to see it fail; the specs about offline use and updates allow it themselves.
     serviceWorkers: 'block',

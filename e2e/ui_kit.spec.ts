@@ -66,24 +66,30 @@ test.describe('dialogs', () => {
     await expect(log(page).locator('div')).toHaveText(['confirm: false', 'confirm: false', 'confirm: true']);
   });
 
-  test('the success animation closes itself after 1.6 s, its action follows about 100 ms later, and only itself closes', async ({ page }) => {
+  test('the success animation closes itself after 1.6 s, its action follows 100 ms later, and only itself closes', async ({ page }) => {
+    await page.clock.install();
     await openHarness(page);
+    // The clock stands still from here: the dialog's timers run only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await run(page, 'success-then-error');
     const success = page.locator('.glass-success-box');
     await expect(success).toBeVisible();
     // A tap outside does not close it.
     await tapOutside(page);
+    await page.clock.runFor(400);
     const onTop = dialog(page, 'تنبيه');
     await expect(onTop).toBeVisible();
-    await expect(log(page)).toContainText('success: action after', { timeout: 4000 });
-    const text = (await log(page).textContent()) ?? '';
-    const closed = Number(/closed after (\d+)/.exec(text)?.[1]);
-    const action = Number(/action after (\d+)/.exec(text)?.[1]);
-    expect(closed).toBeGreaterThanOrEqual(1600);
-    expect(closed).toBeLessThan(2600);
-    expect(action - closed).toBeGreaterThanOrEqual(90);
-    expect(action - closed).toBeLessThan(700);
+    await page.clock.runFor(1199);
+    await settled(page);
+    await expect(success).toBeVisible();
+    await page.clock.runFor(1);
     await expect(success).toHaveCount(0);
+    await expect(log(page)).toContainText('success: closed after 1600');
+    await page.clock.runFor(99);
+    await settled(page);
+    await expect(log(page)).not.toContainText('success: action');
+    await page.clock.runFor(1);
+    await expect(log(page)).toContainText('success: action after 1700');
     // The dialog opened on top of it is still there.
     await expect(onTop).toBeVisible();
     await expect(log(page)).not.toContainText('error: closed');
