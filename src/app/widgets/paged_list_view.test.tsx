@@ -13,6 +13,9 @@ const TEXTS: PagedListTexts = {
   furtherPageFailed: 'فشل تحميل المزيد',
 };
 
+const ROW_HEIGHT = 50;
+const ROW_GAP = 10;
+
 const rowsOf = (ids: number[], more = false): Result<Page<number>> =>
   ok({ items: ids, pagination: new PaginationInfo(1, more ? 2 : 1, 15, ids.length, more ? '?page=2' : undefined) });
 
@@ -32,13 +35,11 @@ const setup = (texts: PagedListTexts = TEXTS, narrowed = false) => {
       source={{ list, loadMore }}
       texts={texts}
       narrowed={() => narrowed}
-      renderRows={(rows) => (
-        <ul>
-          {rows.map((n) => (
-            <li key={n}>{`صف ${n}`}</li>
-          ))}
-        </ul>
-      )}
+      renderList={(rows) => <ul>{rows}</ul>}
+      renderRow={(n) => <li>{`صف ${n}`}</li>}
+      rowKey={(n) => n}
+      estimatedRowHeight={ROW_HEIGHT}
+      rowGap={ROW_GAP}
       endSpace={88}
     />,
   );
@@ -56,6 +57,20 @@ describe('PagedListView', () => {
     await answer(rowsOf([1, 2]));
     expect(screen.queryByRole('progressbar', { name: 'جاري التحميل' })).toBeNull();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['صف 1', 'صف 2']);
+  });
+
+  it('draws only the rows near the viewport, in order, in a box as tall as every row', async () => {
+    const { list, answer } = setup();
+    act(() => void list.load());
+    const ids = Array.from({ length: 2000 }, (_, i) => i + 1);
+    await answer(rowsOf(ids));
+    const drawn = screen.getAllByRole('listitem').map((li) => li.textContent);
+    const screenful = Math.ceil(window.innerHeight / (ROW_HEIGHT + ROW_GAP));
+    expect(drawn.length).toBeGreaterThanOrEqual(screenful);
+    expect(drawn.length).toBeLessThan(screenful + 20);
+    expect(drawn).toEqual(ids.slice(0, drawn.length).map((n) => `صف ${n}`));
+    const box = screen.getAllByRole('listitem')[0].parentElement!.parentElement!;
+    expect(box.style.height).toBe(`${2000 * ROW_HEIGHT + 1999 * ROW_GAP}px`);
   });
 
   it.each<[string, PagedListTexts['error'], string[]]>([

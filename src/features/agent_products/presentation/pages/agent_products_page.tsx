@@ -51,13 +51,11 @@ const List = ({ c }: { c: AgentProductsController }) => (
         },
       },
     }}
-    renderRows={(rows) => (
-      <div className="products-list">
-        {rows.map((p) => (
-          <AgentProductListItem key={p.id} product={p} onCopy={(item) => void c.copyImei(item)} />
-        ))}
-      </div>
-    )}
+    renderList={(rows) => <div className="products-list">{rows}</div>}
+    renderRow={(p) => <AgentProductListItem product={p} onCopy={(item) => void c.copyImei(item)} />}
+    rowKey={(p) => p.id}
+    estimatedRowHeight={72}
+    rowGap={10}
     endSpace={100}
     header={<HeaderLine c={c} />}
   />

@@ -115,13 +115,11 @@ const List = observer(({ c }: { c: DistributorSummariesController }) => (
         onAction: () => c.clearAll(),
       },
     }}
-    renderRows={(rows) => (
-      <div className="summaries-list">
-        {rows.map((s) => (
-          <DistributorSummaryListItemWidget key={s.distributorId} summary={s} />
-        ))}
-      </div>
-    )}
+    renderList={(rows) => <div className="summaries-list">{rows}</div>}
+    renderRow={(s) => <DistributorSummaryListItemWidget summary={s} />}
+    rowKey={(s) => s.distributorId}
+    estimatedRowHeight={170}
+    rowGap={12}
     endSpace={110}
     header={
       <>

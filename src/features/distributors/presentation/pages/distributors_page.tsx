@@ -100,13 +100,15 @@ const List = observer(({ c }: { c: DistributorsController }) => (
       },
       furtherPageFailed: 'فشل تحميل المزيد',
     }}
-    renderRows={(rows) => (
+    renderList={(rows) => (
       <IonList className="distributors-list" lines="none">
-        {rows.map((d) => (
-          <SwipeableRow key={d.id} c={c} d={d} />
-        ))}
+        {rows}
       </IonList>
     )}
+    renderRow={(d) => <SwipeableRow c={c} d={d} />}
+    rowKey={(d) => d.id}
+    estimatedRowHeight={84}
+    rowGap={12}
     endSpace={88}
   />
 ));
