@@ -46,7 +46,10 @@ export const buildServer = async (options: ServerOptions = {}): Promise<{ app: F
     }
   });
 
-  for (const f of features) f.routes(app, state);
+  for (const f of features) {
+    f.routes(app, state);
+    if (control) for (const [name, action] of Object.entries(f.actions?.(state) ?? {})) control.actions.set(name, action);
+  }
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) await serveBuild(app, staticDir);

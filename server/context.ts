@@ -61,6 +61,8 @@ export interface Feature<T> {
   name: string;
   seed: (state: ServerState) => T;
   routes: (app: FastifyInstance, state: ServerState) => void;
+  /** Test-only actions of the control API (`POST /__control/action/<name>`), by name. */
+  actions?: (state: ServerState) => Record<string, (body: unknown) => unknown>;
 }
 
 export const defineFeature = <T>(feature: Feature<T>): Feature<T> => feature;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
 import { startTestClient, type Method, type TestClient } from '../test_client';
 
 let client: TestClient;
@@ -64,5 +65,34 @@ describe('stand-in points of sale', () => {
 
     expect((await call('agent', 'DELETE', `/api/agent/sub-agents/${id}`)).json().success).toBe(true);
     expect((await call('agent', 'GET', `/api/agent/sub-agents/${id}`)).statusCode).toBe(404);
+  });
+});
+
+describe('stand-in points of sale: a long list for tests', () => {
+  it('the control action puts n points of sale in place of the seed, numbered in the list order; a reset brings the seed back', async () => {
+    const { app } = await buildServer({ control: true });
+    try {
+      const signIn = async () => {
+        const reply = await app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier: 'agent', password: 'agent1234' } });
+        return { authorization: `Bearer ${reply.json<{ data: { access_token: string } }>().data.access_token}` };
+      };
+      let headers = await signIn();
+      const page = async (p: number) => (await app.inject({ method: 'GET', url: `/api/agent/sub-agents?page=${p}`, headers })).json();
+      const act = (count: unknown) => app.inject({ method: 'POST', url: '/__control/action/points-of-sale', payload: { count } });
+
+      for (const bad of [-1, 1.5, '10']) expect((await act(bad)).json()).toEqual({ ok: false });
+      expect((await act(10_000)).json()).toEqual({ ok: true });
+      const [first, last] = [await page(1), await page(667)];
+      expect(first.meta).toMatchObject({ last_page: 667, total: 10_000 });
+      expect(first.data.map((d: { name: string }) => d.name).slice(0, 2)).toEqual(['نقطة بيع 1', 'نقطة بيع 2']);
+      expect(last.data.map((d: { name: string }) => d.name)).toEqual(Array.from({ length: 10 }, (_, i) => `نقطة بيع ${9991 + i}`));
+      expect(last.links.next).toBeNull();
+
+      await app.inject({ method: 'POST', url: '/__control/reset' });
+      headers = await signIn();
+      expect((await page(1)).meta.total).toBe(40);
+    } finally {
+      await app.close();
+    }
   });
 });

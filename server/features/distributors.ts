@@ -67,9 +67,36 @@ const activeValue = (value: unknown): boolean | undefined => {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** `count` points of sale of the first agent, numbered from 1 in the list's order (newest first). */
+const longList = (count: number): SubAgent[] =>
+  Array.from({ length: count }, (_, i) => {
+    const id = 100_000 + count - i;
+    return {
+      id,
+      agentId: 1,
+      name: `نقطة بيع ${i + 1}`,
+      phone: `77${String(1_000_000 + i).slice(-7)}`,
+      username: `long${id}`,
+      password: 'pos-pass-1',
+      address: null,
+      state: STATES[i % STATES.length],
+      is_active: true,
+      created_at: new Date(Date.UTC(2025, 0, 1, 8, 30)).toISOString(),
+    };
+  });
+
 export const distributorsFeature = defineFeature<DistributorsSlice>({
   name: 'distributors',
   seed: () => ({ items: seedItems(), nextId: 1000 }),
+  actions: (state) => ({
+    // A list of any length: `{ "count": n }` puts n points of sale in place of the seed's.
+    'points-of-sale': (body) => {
+      const count = typeof body === 'object' && body !== null && 'count' in body ? body.count : undefined;
+      if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) return { ok: false };
+      state.slice(distributorsFeature).items = longList(count);
+      return { ok: true };
+    },
+  }),
   routes(app, state) {
     const slice = () => state.slice(distributorsFeature);
     const mine = (req: FastifyRequest) => slice().items.filter((s) => s.agentId === req.user!.id);
