@@ -35,6 +35,7 @@ describe('the route table', () => {
       ['/settings', 'slideFromRight'],
       ['/settings/change-password', 'ios'],
       ['/settings/about', 'default'],
+      ['/notifications', 'default'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);
     const positions = AppPages.pages.map((r) => order.indexOf(r.name));
