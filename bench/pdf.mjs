@@ -1,36 +1,19 @@
-// Builds the app (unless --no-build), opens the report benchmark page of the production build in
-// Chromium and prints the time the PDF engine takes to build the stock report of 2,000 points of
-// sale (font read, layout, writing; in the report worker, as the app does it).
-import { spawn, spawnSync, execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+// Builds the app (unless --no-build; --dist DIR for another folder than ./dist), opens the report
+// benchmark page of the production build in Chromium and prints the time the PDF engine takes to
+// build the stock report of 2,000 points of sale (font read, layout, writing; in the report
+// worker, as the app does it).
+import { benchArgs, buildApp, launchChromium, startStandIn } from './support.mjs';
 
 const ROWS = 2000;
 const RUNS = 5;
 const GOAL_MS = 2500;
 
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('node_modules/.bin/vite', ['build'], { stdio: 'ignore' });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
+const opts = benchArgs();
+buildApp(opts);
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-
-const server = spawn('node_modules/.bin/tsx', ['server/main.ts', '--port', '0', '--quiet', '--static', 'dist'], { stdio: ['ignore', 'pipe', 'inherit'] });
-const url = await new Promise((resolve, reject) => {
-  let buffer = '';
-  server.stdout.on('data', (chunk) => {
-    buffer += chunk.toString();
-    const m = /STANDIN_READY (\d+)/.exec(buffer);
-    if (m) resolve(`http://127.0.0.1:${m[1]}`);
-  });
-  server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-});
-
-const browser = await chromium.launch({
-  executablePath,
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const server = await startStandIn(opts.dist);
+const url = server.url;
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await page.goto(`${url}/pdf_bench.html`);
@@ -49,5 +32,5 @@ try {
   console.log(`stock report of ${ROWS} rows: first ${Math.round(first.ms)} ms, median of ${RUNS} ${Math.round(median)} ms (fastest ${Math.round(times[0])} ms), ${(size / 1024).toFixed(0)} KB (goal ${GOAL_MS} ms)`);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  server.stop();
 }
