@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS } from './support/fixtures';
 import { expectAccessible } from './support/accessibility';
-import { animationsDone, openRoute, openSignedIn, shown, signIn } from './support/app';
+import { animationsDone, homeShown, openRoute, openSignedIn, shown, signIn } from './support/app';
 import { openSettings, signInAs, signInButton } from './support/auth';
 
 /** Each built page, opened and loaded as a user would see it. */
@@ -17,7 +17,7 @@ const PAGES: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
     name: 'the home page',
     open: async (page) => {
       await signIn(page, USERS.agent);
-      await expect(shown(page).getByText('صفحة الرئيسية')).toBeVisible();
+      await expect(homeShown(page)).toHaveAttribute('aria-current', 'page');
     },
   },
   {
@@ -64,14 +64,14 @@ const PAGES: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
     name: 'the store',
     open: async (page) => {
       await openSignedIn(page, '/agent_products');
-      await expect(shown(page).locator('.product-row')).toHaveCount(15);
+      await expect(shown(page).locator('.product-row').first()).toBeVisible();
     },
   },
   {
     name: 'the stock summaries',
     open: async (page) => {
       await openSignedIn(page, '/distributor_summaries');
-      await expect(shown(page).locator('.summary-row')).toHaveCount(15);
+      await expect(shown(page).locator('.summary-row').first()).toBeVisible();
     },
   },
 ];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS, type Script } from './support/fixtures';
 import { identifierField, signInButton, submitSignIn } from './support/auth';
-import { settled, shown } from './support/app';
+import { homeShown, settled } from './support/app';
 
 const loading = (page: Page) => page.getByRole('dialog', { name: 'جاري تسجيل الدخول...' });
 
@@ -30,7 +30,7 @@ test.describe('password sign-in', () => {
     await submitSignIn(page, ` ${USERS.agent.username} `, ` ${USERS.agent.password} `);
     await expect(loading(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(shown(page).locator('ion-title')).toHaveText('الرئيسية');
+    await expect(homeShown(page)).toHaveAttribute('aria-current', 'page');
     const [request] = await standin.requests('/agent/signin', 'POST');
     expect(request.body).toEqual({ identifier: USERS.agent.username, password: USERS.agent.password, device_name: 'Pixel 7' });
 

@@ -1,5 +1,5 @@
 import { expect, test, USERS } from './support/fixtures';
-import { openRoute, settled, signIn } from './support/app';
+import { homeShown, openRoute, settled, signIn } from './support/app';
 
 const LIST = '/agent/sub-agents';
 const SEARCH_LABEL = 'بحث باسم نقطة البيع...';
@@ -44,7 +44,7 @@ test.describe('foundation in the browser', () => {
     await expect(page.getByLabel(SEARCH_LABEL)).toBeVisible();
     await page.locator('.app-page:not(.ion-page-hidden)').getByRole('button', { name: 'رجوع' }).click();
     await page.waitForURL((url) => url.pathname === '/home');
-    await expect(page.getByText('صفحة الرئيسية')).toBeVisible();
+    await expect(homeShown(page)).toHaveAttribute('aria-current', 'page');
   });
 
   test('a page whose code cannot load offline says so and opens once tried again online', async ({ page, context }) => {

@@ -74,6 +74,9 @@ export const recordDialler = async (page: Page): Promise<void> => {
 
 export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled);
 
+/** The home page is the one on screen: its bottom bar marks "الرئيسية" as the current page. */
+export const homeShown = (page: Page): Locator => shown(page).getByRole('button', { name: 'الرئيسية' });
+
 /** Signs in, opens `path` as a link from outside would, and waits until it is the one page on screen. */
 export const openSignedIn = async (page: Page, path: string, user: { username: string; password: string } = USERS.agent): Promise<void> => {
   await signIn(page, user);
