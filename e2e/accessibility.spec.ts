@@ -61,6 +61,15 @@ const PAGES: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
     },
   },
   {
+    name: 'the notifications inbox',
+    open: async (page) => {
+      await signIn(page, USERS.agent);
+      await shown(page).getByRole('button', { name: 'الإشعارات' }).click();
+      await expect(shown(page).locator('ion-title')).toHaveText('الاشعارات');
+      await expect(shown(page).getByText('تمت الموافقة على طلبك')).toBeVisible();
+    },
+  },
+  {
     name: 'the store',
     open: async (page) => {
       await openSignedIn(page, '/agent_products');
