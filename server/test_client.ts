@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import type { ServerState } from './context';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -15,8 +15,8 @@ export interface TestClient {
   call(token: string, method: Method, url: string, payload?: object): Promise<LightMyRequestResponse>;
 }
 
-export const startTestClient = async (): Promise<TestClient> => {
-  const { app, state } = await buildServer();
+export const startTestClient = async (options: ServerOptions = {}): Promise<TestClient> => {
+  const { app, state } = await buildServer(options);
   const signIn: TestClient['signIn'] = (identifier, password, deviceName) =>
     app.inject({
       method: 'POST',

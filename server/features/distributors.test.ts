@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { startTestClient, type Method, type TestClient } from '../test_client';
 
 let client: TestClient;
@@ -70,14 +69,10 @@ describe('stand-in points of sale', () => {
 
 describe('stand-in points of sale: a long list for tests', () => {
   it('the control action puts n points of sale in place of the seed, numbered in the list order; a reset brings the seed back', async () => {
-    const { app } = await buildServer({ control: true });
+    const { app, tokenOf, call: callAs } = await startTestClient({ control: true });
     try {
-      const signIn = async () => {
-        const reply = await app.inject({ method: 'POST', url: '/api/agent/signin', payload: { identifier: 'agent', password: 'agent1234' } });
-        return { authorization: `Bearer ${reply.json<{ data: { access_token: string } }>().data.access_token}` };
-      };
-      let headers = await signIn();
-      const page = async (p: number) => (await app.inject({ method: 'GET', url: `/api/agent/sub-agents?page=${p}`, headers })).json();
+      let token = await tokenOf('agent', 'agent1234');
+      const page = async (p: number) => (await callAs(token, 'GET', `/api/agent/sub-agents?page=${p}`)).json();
       const act = (count: unknown) => app.inject({ method: 'POST', url: '/__control/action/points-of-sale', payload: { count } });
 
       for (const bad of [-1, 1.5, '10']) expect((await act(bad)).json()).toEqual({ ok: false });
@@ -89,7 +84,7 @@ describe('stand-in points of sale: a long list for tests', () => {
       expect(last.links.next).toBeNull();
 
       await app.inject({ method: 'POST', url: '/__control/reset' });
-      headers = await signIn();
+      token = await tokenOf('agent', 'agent1234');
       expect((await page(1)).meta.total).toBe(40);
     } finally {
       await app.close();
