@@ -32,13 +32,15 @@ export abstract class Controller implements Disposable {
   }
 
   /**
-   * A back (app bar, hardware, browser) from this controller's stay, asked before it is carried
-   * out: true when the controller answers it itself and the stay stays (the home page asks before
-   * signing out). Not asked while `blocksBack` holds.
+   * While true, a back (app bar, hardware, browser) never leaves this controller's stay: the
+   * controller is told through `onBack` and answers it itself (the home page asks before signing out).
    */
-  onBack(): boolean {
+  get answersBack(): boolean {
     return false;
   }
+
+  /** A back from this controller's stay while `answersBack` holds; never while `blocksBack` holds. */
+  onBack(): void {}
 
   get isClosed(): boolean {
     return this.closed;

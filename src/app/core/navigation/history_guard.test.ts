@@ -93,34 +93,53 @@ describe('the history guard', () => {
     expect(routerSaw).toEqual(['/distributors']);
   });
 
-  it('on a stay that answers the back itself: a back step is held and told, a forward step goes through', () => {
+  it('on a stay that answers backs itself, keeps a copy of its entry on top and hands it every back', () => {
     const answered: string[] = [];
     class ExitQuestion extends Controller {
-      override onBack(): boolean {
-        answered.push(location.pathname);
+      override get answersBack(): boolean {
         return true;
+      }
+      override onBack(): void {
+        answered.push(location.pathname);
       }
     }
     nav.offAll('/distributors');
+    // The router's entry of the stay, the first of the app's history.
+    history.replaceState({ key: 'home', idx: 0 }, '', '/distributors');
+    const depth = history.length;
+    // The controller comes with its page, after the location changed.
     nav.current!.hold(new ExitQuestion());
-    // As the router writes its entries: each with its position in the history.
-    history.replaceState({ idx: 1 }, '', '/distributors');
-    stop();
-    stop = new HistoryGuard(nav).start();
+    expect([history.length, history.state]).toEqual([depth + 1, { key: 'home', idx: 0, backCatch: true }]);
 
-    // Back to the login page left behind by the sign-in, which is no stay.
-    history.replaceState({ idx: 0 }, '', '/login');
+    // The browser steps back off the copy, onto the stay's own entry.
+    history.replaceState({ key: 'home', idx: 0 }, '', '/distributors');
     dispatchEvent(new PopStateEvent('popstate'));
-    expect(answered).toEqual(['/login']);
-    expect([location.pathname, history.state]).toEqual(['/distributors', { idx: 1 }]);
+    expect(answered).toEqual(['/distributors']);
+    expect(history.state).toEqual({ key: 'home', idx: 0, backCatch: true });
+    expect(routerSaw).toEqual([]);
     expect(pressBackKey()).toEqual([]);
     expect(answered).toHaveLength(2);
-    expect(routerSaw).toEqual([]);
 
-    history.replaceState({ idx: 2 }, '', '/add_distributor');
-    dispatchEvent(new PopStateEvent('popstate'));
+    // A page opened from it and left by a back lands on the copy: the router follows as usual.
+    void nav.push('/add_distributor');
+    traverseTo('/distributors');
+    expect(routerSaw).toEqual(['/distributors']);
     expect(answered).toHaveLength(2);
-    expect(routerSaw).toEqual(['/add_distributor']);
+  });
+
+  it('keeps no copy of a location the stack has yet to follow', () => {
+    class Answering extends Controller {
+      override get answersBack(): boolean {
+        return true;
+      }
+    }
+    nav.current!.hold(new Answering());
+    // A link from outside: the location changes first, the guard hears of it before the stack follows.
+    history.pushState(null, '', '/distributors');
+    const depth = history.length;
+    const guard = new HistoryGuard(nav);
+    guard.follow();
+    expect([history.length, history.state]).toEqual([depth, null]);
   });
 
   it('replaces a signed-in location reached after sign-out by the login page, unseen by the router', () => {

@@ -6,17 +6,21 @@ interface BackButtonDetail {
 /** Below the dialog host (150) and Ionic's overlays (100), above the router's own back (0). */
 const BACK_PRIORITY = 50;
 
-const positionOf = (state: unknown): number | undefined => {
-  const idx = typeof state === 'object' && state !== null ? (state as { idx?: unknown }).idx : undefined;
-  return typeof idx === 'number' ? idx : undefined;
-};
+/** Marks the copy of the shown entry that the guard keeps on top of it to catch a back. */
+const CATCH = 'backCatch';
+
+const isCatch = (state: unknown): boolean => typeof state === 'object' && state !== null && (state as Record<string, unknown>)[CATCH] === true;
 
 /**
  * Holds the browser's back and forward and the device's back key where the app refuses them,
- * before the router sees them: while the current stay holds back (a form sending), or when one of
- * its controllers answers a back itself (the home page's exit question), the browser is put back
- * where it was; a location its route does not open (nobody is signed in, a bad id) is
+ * before the router sees them: while the current stay holds back (a form sending), the browser is
+ * put back where it was; a location its route does not open (nobody is signed in, a bad id) is
  * replaced in the history by the current route, so its page is never drawn.
+ *
+ * A stay whose controller answers backs itself (the home page's exit question) is often the first
+ * entry of the app's history, where a back would leave the app before any event: the guard keeps a
+ * copy of its entry on top (same address, same router state, marked), and a back that steps off
+ * that copy is handed to the controller and the copy put back.
  */
 export class HistoryGuard {
   /** The history state of the entry shown, put back with it after a refused back. */
@@ -38,7 +42,9 @@ export class HistoryGuard {
     this.follow();
     this.win.addEventListener('popstate', this.onPopState, true);
     this.win.document.addEventListener('ionBackButton', this.onBackButton);
+    const unwatch = this.nav.watchBackAnswerers(() => this.arm());
     return () => {
+      unwatch();
       this.win.removeEventListener('popstate', this.onPopState, true);
       this.win.document.removeEventListener('ionBackButton', this.onBackButton);
     };
@@ -47,6 +53,21 @@ export class HistoryGuard {
   /** Notes the entry now shown; called after each location change the router has made or followed. */
   follow(): void {
     this.shownState = this.win.history.state as unknown;
+    this.arm();
+  }
+
+  /**
+   * Puts the catching copy on top of the shown entry while the current stay answers backs; not
+   * while the stack has yet to follow the location (a link from outside, just followed).
+   */
+  private arm(): void {
+    const state = this.win.history.state as unknown;
+    const { pathname, search, hash } = this.win.location;
+    const current = this.nav.current;
+    if (!current?.answersBack || current.path !== pathname || isCatch(state)) return;
+    const copy = { ...(typeof state === 'object' && state !== null ? state : {}), [CATCH]: true };
+    this.win.history.pushState(copy, '', `${pathname}${search}${hash}`);
+    this.shownState = copy;
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -59,9 +80,17 @@ export class HistoryGuard {
         return;
       }
     }
-    if (path === here) return;
-    const back = this.isBackStep(path, this.win.history.state);
-    if (this.nav.backBlocked || (back && this.nav.current?.takeOverBack())) {
+    if (path === here) {
+      // A back off the catching copy: the router never sees it; the copy goes back on top.
+      if (isCatch(this.shownState) && !isCatch(this.win.history.state)) {
+        event.stopImmediatePropagation();
+        this.win.history.pushState(this.shownState, '', here);
+        this.nav.interceptBack();
+      }
+      return;
+    }
+    const back = this.nav.isBelow(path);
+    if (this.nav.backBlocked || (back && this.nav.current?.answerBack())) {
       event.stopImmediatePropagation();
       if (back) {
         // At once, so the address never shows where the back would have led.
@@ -80,21 +109,9 @@ export class HistoryGuard {
     }
   };
 
-  /**
-   * Whether the browser stepped back: to a stay below the current one, or to an earlier entry of
-   * the router's history (its entries carry their position, `idx`), such as the login page left
-   * behind by the sign-in, which is no stay.
-   */
-  private isBackStep(path: string, state: unknown): boolean {
-    if (this.nav.isBelow(path)) return true;
-    const to = positionOf(state);
-    const from = positionOf(this.shownState);
-    return to !== undefined && from !== undefined && to < from;
-  }
-
   private readonly onBackButton = (event: Event): void => {
     (event as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, (processNext) => {
-      if (!this.nav.holdsBack()) processNext();
+      if (!this.nav.interceptBack()) processNext();
     });
   };
 }

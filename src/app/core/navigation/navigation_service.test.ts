@@ -235,9 +235,11 @@ describe('back while a controller of the stay holds it', () => {
 class ExitQuestion extends Controller {
   asked = 0;
   answers = true;
-  override onBack(): boolean {
-    this.asked++;
+  override get answersBack(): boolean {
     return this.answers;
+  }
+  override onBack(): void {
+    this.asked++;
   }
 }
 
@@ -253,7 +255,7 @@ describe('back that a controller of the stay answers itself', () => {
     question.answers = false;
     nav.back('left');
     await expect(pending).resolves.toBe('left');
-    expect(question.asked).toBe(2);
+    expect(question.asked).toBe(1);
 
     const root = new ExitQuestion();
     nav.current!.hold(root);
@@ -269,12 +271,29 @@ describe('back that a controller of the stay answers itself', () => {
     const question = new ExitQuestion();
     nav.current!.hold(form);
     nav.current!.hold(question);
-    expect(nav.holdsBack()).toBe(true);
+    expect(nav.interceptBack()).toBe(true);
     expect(question.asked).toBe(0);
     form.sending = false;
     question.onClose();
-    expect(nav.holdsBack()).toBe(false);
+    expect(nav.interceptBack()).toBe(false);
     expect(question.asked).toBe(0);
+  });
+
+  it('is announced when it joins the current stay, not a stay below', () => {
+    const nav = make();
+    const announced = vi.fn();
+    const stop = nav.watchBackAnswerers(announced);
+    void nav.push('/orders');
+    const below = nav.current!;
+    void nav.push('/order_details/1');
+    below.hold(new ExitQuestion());
+    nav.current!.hold(new Form());
+    expect(announced).not.toHaveBeenCalled();
+    nav.current!.hold(new ExitQuestion());
+    expect(announced).toHaveBeenCalledTimes(1);
+    stop();
+    nav.current!.hold(new ExitQuestion());
+    expect(announced).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -21,6 +21,8 @@ export class StackEntry {
   constructor(
     readonly path: string,
     readonly route: AppRoute,
+    /** Told when a controller that answers backs itself joins this stay. */
+    private readonly answererHeld: (entry: StackEntry) => void = () => {},
   ) {
     this.scope = new Scope(path);
   }
@@ -32,6 +34,7 @@ export class StackEntry {
   /** Remembers a controller of this stay, which may then hold back while it works. */
   hold(controller: Controller): void {
     this.controllers.add(controller);
+    if (controller.answersBack) this.answererHeld(this);
   }
 
   /** Whether a controller of this stay refuses to be left now. */
@@ -40,10 +43,22 @@ export class StackEntry {
     return false;
   }
 
-  /** Offers a back to this stay's controllers; true when one of them answered it itself. */
-  takeOverBack(): boolean {
-    for (const c of this.controllers) if (!c.isClosed && c.onBack()) return true;
-    return false;
+  /** The controller of this stay that answers backs itself, if any. */
+  private get answerer(): Controller | undefined {
+    for (const c of this.controllers) if (!c.isClosed && c.answersBack) return c;
+    return undefined;
+  }
+
+  /** Whether a back never leaves this stay, because one of its controllers answers it. */
+  get answersBack(): boolean {
+    return this.answerer !== undefined;
+  }
+
+  /** Hands a back to the controller that answers it; false when there is none. */
+  answerBack(): boolean {
+    const answerer = this.answerer;
+    answerer?.onBack();
+    return answerer !== undefined;
   }
 }
 
@@ -66,6 +81,7 @@ export interface NavOptions {
 export class NavigationService {
   stack: StackEntry[] = [];
   private routes: AppRoute[] = [];
+  private readonly answererWatchers = new Set<() => void>();
   private router: UseIonRouterResult | undefined;
 
   constructor() {
@@ -110,11 +126,21 @@ export class NavigationService {
   }
 
   /**
-   * A back asked of the current stay (app bar, hardware, browser): true when the stay keeps it,
+   * Offers a back (app bar, hardware, browser) to the current stay: true when the stay keeps it,
    * because a controller holds back or answers the back itself (it is then told, once per call).
    */
-  holdsBack(): boolean {
-    return this.backBlocked || (this.current?.takeOverBack() ?? false);
+  interceptBack(): boolean {
+    return this.backBlocked || (this.current?.answerBack() ?? false);
+  }
+
+  /**
+   * Calls `watch` whenever the current stay gains a controller that answers backs itself (a
+   * controller is built when its page is first drawn, after the location has changed); until the
+   * returned function is called.
+   */
+  watchBackAnswerers(watch: () => void): () => void {
+    this.answererWatchers.add(watch);
+    return () => this.answererWatchers.delete(watch);
   }
 
   /** Whether `path` is a stay below the current one. */
@@ -153,7 +179,9 @@ export class NavigationService {
 
   /** Creates the stay and runs its binding in the stay's scope, before any page is drawn for it. */
   private create(r: Resolved): StackEntry {
-    const entry = new StackEntry(r.path, r.route);
+    const entry = new StackEntry(r.path, r.route, (held) => {
+      if (held === this.current) for (const watch of [...this.answererWatchers]) watch();
+    });
     const binding = r.binding;
     if (binding) registry.within(entry.scope, () => binding.dependencies());
     return entry;
@@ -212,7 +240,7 @@ export class NavigationService {
    * back or when one of its controllers answers the back itself.
    */
   back(result?: unknown): void {
-    if (this.holdsBack() || this.stack.length <= 1) return;
+    if (this.interceptBack() || this.stack.length <= 1) return;
     const leaving = this.stack.pop()!;
     registry.release(leaving.scope);
     leaving.finish(result);

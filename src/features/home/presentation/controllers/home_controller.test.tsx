@@ -475,7 +475,8 @@ describe('HomeController pending-payment checks', () => {
 describe('HomeController back', () => {
   it('never leaves the page: it asks, and only "خروج" signs out', async () => {
     const { c, session } = make();
-    expect(c.onBack()).toBe(true);
+    expect(c.answersBack).toBe(true);
+    c.onBack();
     expect(openDialogs()).toEqual(['تأكيد الخروج']);
     dialogs.top!.close(false);
     await flush();
@@ -495,7 +496,7 @@ describe('HomeController back', () => {
   it('a second back closes the question instead of asking twice', async () => {
     const { c, session } = make();
     c.onBack();
-    expect(c.onBack()).toBe(true);
+    c.onBack();
     expect(openDialogs()).toEqual([]);
     await flush();
     expect(session.logout).not.toHaveBeenCalled();

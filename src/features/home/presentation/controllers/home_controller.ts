@@ -77,7 +77,8 @@ export class HomeController extends Controller {
   constructor(
     private readonly auth: HomeSession,
     private readonly getAgentStatementUseCase: GetAgentStatementUseCase,
-    private readonly notifications: Pick<NotificationServiceContract, 'fetchInitialUnreadCount'>,
+    /** Absent until the notifications feature registers its service; the count is then not asked. */
+    private readonly notifications: Pick<NotificationServiceContract, 'fetchInitialUnreadCount'> | undefined,
     private readonly getAdvertisementsUseCase: GetAdvertisementsUseCase,
     private readonly finance: HomeFinance = {},
   ) {
@@ -131,11 +132,15 @@ export class HomeController extends Controller {
     if (this.isDistributor) this.later(() => void this.checkPendingPaymentRequestsForDistributor(), CHECK_DELAY_MS);
   }
 
-  /** The page is never left by a back: it asks whether to sign out; a second back closes the question. */
-  override onBack(): boolean {
+  /** The page is never left by a back (browser, device key, gesture). */
+  override get answersBack(): boolean {
+    return true;
+  }
+
+  /** A back asks whether to sign out; a back while the question is open closes it. */
+  override onBack(): void {
     if (this.exitQuestion?.isOpen) this.exitQuestion.close(false);
     else void this.confirmExit();
-    return true;
   }
 
   private async confirmExit(): Promise<void> {
@@ -210,7 +215,7 @@ export class HomeController extends Controller {
     const load = showShimmer ? ++this.shimmerLoads : undefined;
     if (showShimmer) runInAction(() => (this.isLoading = true));
     const card = this.isDistributor ? this.fetchDistFinancialReport() : this.fetchAgentStatement();
-    const results = await Promise.allSettled([Promise.resolve().then(() => this.notifications.fetchInitialUnreadCount()), this.fetchAdvertisements(), card]);
+    const results = await Promise.allSettled([Promise.resolve().then(() => this.notifications?.fetchInitialUnreadCount()), this.fetchAdvertisements(), card]);
     if (load === this.shimmerLoads) runInAction(() => (this.isLoading = false));
     const failed = results.find((r) => r.status === 'rejected');
     if (failed) throw failed.reason;
