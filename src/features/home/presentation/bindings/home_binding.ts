@@ -33,7 +33,7 @@ export class HomeBinding implements Binding {
         new HomeController(
           registry.find(AuthServiceToken),
           registry.find(GetAgentStatementUseCaseToken),
-          registry.find(NotificationServiceToken),
+          registry.maybeFind(NotificationServiceToken),
           registry.find(GetAdvertisementsUseCaseToken),
         ),
     );

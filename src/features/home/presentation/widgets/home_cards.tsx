@@ -56,7 +56,8 @@ const StatementCard = ({ c, texts, visible, refreshing, onRefresh }: { c: HomeCo
             {i > 0 ? <span className="home-figure-divider" aria-hidden="true" /> : null}
             <div className="home-figure">
               <span className="home-figure-label text-body-small">{f.label}</span>
-              <bdi className="home-figure-value">{f.value}</bdi>
+              {/* In the card's direction, as the net amount: the sign "$" follows the number. */}
+              <span className="home-figure-value">{f.value}</span>
             </div>
           </div>
         ))}
