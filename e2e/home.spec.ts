@@ -76,6 +76,36 @@ test.describe('the home menu of each role', () => {
   });
 });
 
+test.describe('the tiles\' entry', () => {
+  const tileAnimations = (page: Page) =>
+    grid(page)
+      .locator('.home-stagger-fade, .home-stagger-scale, .home-stagger-slide')
+      .evaluateAll((els) => els.map((el) => `${getComputedStyle(el).animationName} ${getComputedStyle(el).animationDelay}`));
+
+  test('each tile enters 50 ms after the one before; the section already chosen keeps its tiles, another brings new ones', async ({ page }) => {
+    await openHome(page);
+    const entries = await tileAnimations(page);
+    expect(entries.filter((e) => e.startsWith('home-tile-fade')).map((e) => e.split(' ')[1])).toEqual(['0s', '0.05s', '0.1s', '0.15s', '0.2s', '0.25s']);
+    // The tiles on screen are marked: a grid drawn anew would lose the marks.
+    await grid(page).evaluate((el) => el.setAttribute('data-drawn', 'first'));
+    await sections(page).getByRole('radio', { name: 'الإدارة الرئيسية' }).click();
+    await settled(page);
+    await expect(shown(page).locator('.home-grid[data-drawn="first"]')).toHaveCount(1);
+    await sections(page).getByRole('radio', { name: 'إدارة نقاط البيع' }).click();
+    await expect(tile(page, 'الحسابات البنكية')).toBeVisible();
+    await expect(shown(page).locator('.home-grid[data-drawn="first"]')).toHaveCount(0);
+  });
+
+  test('nothing moves when the device asks for reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    await sections(page).getByRole('radio', { name: 'إدارة نقاط البيع' }).click();
+    await expect(tile(page, 'الحسابات البنكية')).toBeVisible();
+    expect(new Set((await tileAnimations(page)).map((e) => e.split(' ')[0]))).toEqual(new Set(['none']));
+    await expect(shown(page).locator('.home-grid-switch')).toHaveCSS('animation-name', 'none');
+  });
+});
+
 test.describe('the tiles', () => {
   test('an agent pays the company and has two stores; the store and the points of sale open their pages', async ({ page }) => {
     await openHome(page);
