@@ -97,8 +97,132 @@ const precompress = (): Plugin => {
   };
 };
 
+const ICON_PREFIX = '\0icon:';
+let iconData: Map<string, string> | undefined;
+const iconValue = (name: string): string => {
+  iconData ??= new Map(
+    [...readFileSync(new URL('./node_modules/ionicons/icons/index.mjs', import.meta.url), 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map(
+      (m) => [m[1], m[2]],
+    ),
+  );
+  const value = iconData.get(name);
+  if (value === undefined) throw new Error(`icon-modules: ionicons has no icon ${name}`);
+  return value;
+};
+
+/**
+ * Each icon of 'ionicons/icons' as a module of its own, so that an icon rides in the chunk of the
+ * pages that draw it: the package is one module, which would put every icon any page draws in the
+ * first chunk.
+ */
+const iconModules = (): Plugin => ({
+  name: 'icon-modules',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!isAppSource(id) || !code.includes("'ionicons/icons'")) return undefined;
+    return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) =>
+      names
+        .split(',')
+        .map((n) => n.trim())
+        .filter(Boolean)
+        .map((n) => {
+          const [imported, local = imported] = n.split(/\s+as\s+/);
+          return `import ${local} from '${ICON_PREFIX}${imported}';`;
+        })
+        .join('\n'),
+    );
+  },
+  resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : undefined),
+  load: (id) => (id.startsWith(ICON_PREFIX) ? `export default ${iconValue(id.slice(ICON_PREFIX.length))};` : undefined),
+});
+
+const IONIC_PREFIX = '\0ionic-react:';
+/** The app's own source, where the import rewrites below apply. */
+const isAppSource = (id: string) => !id.includes('node_modules') && /\.tsx?$/.test(id);
+let ionicWrappers: Map<string, string> | undefined;
+
+/**
+ * The modules of Ionic's React wrappers that stand alone, each as @ionic/react builds it: the
+ * element's class and definer from its own module of @ionic/core, its events, and the shared
+ * creator. The routing ones (buttons, items) lose only `routerLink`, which the app never uses
+ * (it navigates through its navigation service).
+ */
+const readIonicWrappers = (): Map<string, string> => {
+  const source = readFileSync(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url), 'utf8');
+  const origin = new Map<string, { from: string; name: string }>();
+  for (const m of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
+    for (const spec of m[1].split(',')) {
+      const [name, local = name] = spec.trim().split(/\s+as\s+/);
+      origin.set(local, { from: m[2], name });
+    }
+  }
+  const wrapper = (tag: string, elementClass: string, events: string) => {
+    const element = origin.get(elementClass);
+    if (!element) return undefined;
+    return [
+      "import React from 'react';",
+      "import { createComponent } from '@stencil/react-output-target/runtime';",
+      `import { ${element.name} as elementClass, defineCustomElement } from '${element.from}';`,
+      `export default /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass, react: React, events: ${events}, defineCustomElement });`,
+    ].join('\n');
+  };
+  const wrappers = new Map<string, string>();
+  for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm)) {
+    const tag = /tagName: '([a-z-]+)'/.exec(m[2])?.[1];
+    const elementClass = /elementClass: ([\w$]+)/.exec(m[2])?.[1];
+    const events = /events: (\{[^}]*\})/.exec(m[2])?.[1];
+    const code = tag && elementClass && events ? wrapper(tag, elementClass, events) : undefined;
+    if (code) wrappers.set(m[1], code);
+  }
+  for (const m of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([a-z-]+)', ([\w$]+)\);$/gm)) {
+    const code = wrapper(m[2], m[3], '{}');
+    if (code) wrappers.set(m[1], code);
+  }
+  if (wrappers.size < 50) throw new Error(`ionic-component-modules: only ${wrappers.size} wrappers read from @ionic/react; has its build changed?`);
+  return wrappers;
+};
+
+/**
+ * Each Ionic component the app imports from '@ionic/react' as a module of its own, so that a
+ * component (and its element's code) rides in the chunks of the pages that draw it: the package
+ * is one module, which would put every component any page draws in the first chunk.
+ */
+const ionicComponentModules = (): Plugin => ({
+  name: 'ionic-component-modules',
+  apply: 'build',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!isAppSource(id) || !code.includes("from '@ionic/react'")) return undefined;
+    ionicWrappers ??= readIonicWrappers();
+    const wrappers = ionicWrappers;
+    return code.replace(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g, (all, names: string) => {
+      const specs = names.split(',').map((n) => n.trim()).filter(Boolean);
+      const own = specs.filter((n) => wrappers.has(n.split(/\s+as\s+/)[0]));
+      if (own.length === 0) return all;
+      if (code.includes('routerLink')) this.error(`${id}: routerLink is not supported on the split components; navigate with nav`);
+      const rest = specs.filter((n) => !own.includes(n));
+      return [
+        ...(rest.length ? [`import { ${rest.join(', ')} } from '@ionic/react';`] : []),
+        ...own.map((n) => {
+          const [imported, local = imported] = n.split(/\s+as\s+/);
+          return `import ${local} from '${IONIC_PREFIX}${imported}';`;
+        }),
+      ].join('\n');
+    });
+  },
+  resolveId: (id) => (id.startsWith(IONIC_PREFIX) ? id : undefined),
+  load: (id) => (id.startsWith(IONIC_PREFIX) ? (ionicWrappers ??= readIonicWrappers()).get(id.slice(IONIC_PREFIX.length)) : undefined),
+});
+
+// Ionic's component modules only define their element when asked to.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+// The app's own modules do nothing when imported but declare (style sheets aside): a front door
+// that re-exports a feature's bindings or controllers pulls in nothing that is not used.
+const appModule = /[\\/]src[\\/].+\.tsx?$/;
+
 export default defineConfig({
-  plugins: [react(), versionJson(), serviceWorker(), precompress()],
+  plugins: [react(), versionJson(), serviceWorker(), precompress(), iconModules(), ionicComponentModules()],
   // The running build's version, compared with the deployed one's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   build: {
@@ -110,9 +234,11 @@ export default defineConfig({
       // The test pages (UI kit, report benchmark) are further entries, outside the app's route table.
       input: { main: 'index.html', ui_kit_harness: 'ui_kit_harness.html', pdf_bench: 'pdf_bench.html' },
       treeshake: {
-        // Ionic's component modules only define their element when asked to; without this the
-        // whole component library lands in the first chunk.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/.test(id),
+        // Without these the whole component library, and every feature's screens, land in the first chunk.
+        moduleSideEffects: (id: string) => !ionicComponent.test(id) && !(appModule.test(id) && !id.includes('node_modules')),
+        // Ionic's React wrappers are built through these without a pure mark, which would keep the
+        // wrappers of components no page draws (tabs, nav, back button) and their elements.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },
