@@ -21,6 +21,8 @@ export const lazyPage = (load: Loader): LazyPage => {
 
 interface BoundaryProps {
   page: ComponentType;
+  /** Also asked to load again what failed beside the page: the stay's binding. */
+  onRetry?: () => void;
   children: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean
 
   private retry = (): void => {
     (this.props.page as Partial<LazyPage>).retry?.();
+    this.props.onRetry?.();
     this.setState({ failed: false });
   };
 

@@ -4,7 +4,7 @@ import { Controller } from '../controller/controller';
 import { registry } from '../di/registry';
 import { token } from '../di/token';
 import { dialogs } from '../../widgets/dialog_host';
-import { NavigationService } from './navigation_service';
+import { NavigationService, type StackEntry } from './navigation_service';
 import type { AppRoute, Binding } from './route_types';
 import { idRouteDef, matchRoute, optionalArgs, parseIdParam, requiredArgs, routeDef, routePage } from './route_types';
 
@@ -146,6 +146,64 @@ describe('bindings', () => {
     expect(paths(nav)).toEqual(['/login', '/orders']);
     expect(bound.map((b) => b.route)).toEqual(['/login', '/orders']);
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  describe('whose code loads with the page', () => {
+    /** A route whose binding's code the test lets arrive (or fail) when it wants. */
+    const lazyRoute = (name: string) => {
+      const loads: Array<{ arrive: () => void; fail: () => void }> = [];
+      const Probe = token<object>(`LazyProbe${name}`);
+      const route = routePage(routeDef(name, 'default'), {
+        page: Page,
+        binding: () =>
+          new Promise<Binding>((resolve, reject) =>
+            loads.push({ arrive: () => resolve({ dependencies: () => registry.lazyPut(Probe, () => ({})) }), fail: () => reject(new Error('offline')) }),
+          ),
+      });
+      const registered = (stay: StackEntry) => registry.within(stay.scope, () => registry.isRegistered(Probe));
+      return { route, loads, registered };
+    };
+
+    it('runs in the stay\'s scope once its code has arrived; the stay says when', async () => {
+      const nav = make();
+      const lazy = lazyRoute('/lazy');
+      nav.setRoutes([...routes, lazy.route]);
+      void nav.push('/lazy');
+      const stay = nav.current!;
+      expect([lazy.loads.length, lazy.registered(stay)]).toEqual([1, false]);
+      lazy.loads[0].arrive();
+      await stay.bound;
+      expect(lazy.registered(stay)).toBe(true);
+    });
+
+    it('registers nothing for a stay that was left before its code arrived', async () => {
+      const nav = make();
+      const lazy = lazyRoute('/lazy_left');
+      nav.setRoutes([...routes, lazy.route]);
+      void nav.push('/lazy_left');
+      const stay = nav.current!;
+      nav.back();
+      lazy.loads[0].arrive();
+      await stay.bound;
+      expect(lazy.registered(stay)).toBe(false);
+    });
+
+    it('loads again on retry after its code failed to load, and only then', async () => {
+      const nav = make();
+      const lazy = lazyRoute('/lazy_retry');
+      nav.setRoutes([...routes, lazy.route]);
+      void nav.push('/lazy_retry');
+      const stay = nav.current!;
+      lazy.loads[0].fail();
+      await expect(stay.bound).rejects.toThrow('offline');
+      stay.retryBinding();
+      expect(lazy.loads).toHaveLength(2);
+      lazy.loads[1].arrive();
+      await stay.bound;
+      expect(lazy.registered(stay)).toBe(true);
+      stay.retryBinding();
+      expect(lazy.loads).toHaveLength(2);
+    });
   });
 
   it('a location the app did not make with a refused id gives the location back to the current route', () => {

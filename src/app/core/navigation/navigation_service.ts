@@ -4,7 +4,7 @@ import { registry, Scope } from '../di/registry';
 import { dialogs } from '../../widgets/dialog_host';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import type { Controller } from '../controller/controller';
-import { matchRoute, type AppRoute, type Binding } from './route_types';
+import { matchRoute, type AppRoute, type BindingLoad } from './route_types';
 import { transitionFor } from './transitions';
 
 /** One stay of a route in the stack. */
@@ -17,6 +17,9 @@ export class StackEntry {
   private settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
   private readonly controllers = new Set<Controller>();
+  /** Settles once the stay's binding has run; undefined when it ran as the stay was created. */
+  bound: Promise<void> | undefined;
+  private rebind: (() => void) | undefined;
 
   constructor(
     readonly path: string,
@@ -29,6 +32,27 @@ export class StackEntry {
 
   finish(result: unknown): void {
     this.settle(result);
+  }
+
+  /** Runs the stay's binding in its scope: now, or once its code has loaded if the stay is still there. */
+  bind(binding: () => BindingLoad): void {
+    const load = binding();
+    if (!('then' in load)) {
+      registry.within(this.scope, () => load.dependencies());
+      return;
+    }
+    this.rebind = undefined;
+    this.bound = load.then((b) => {
+      if (!this.scope.released) registry.within(this.scope, () => b.dependencies());
+    });
+    this.bound.catch(() => {
+      this.rebind = () => this.bind(binding);
+    });
+  }
+
+  /** Loads the binding's code again after it failed to load (offline); nothing otherwise. */
+  retryBinding(): void {
+    this.rebind?.();
   }
 
   /** Remembers a controller of this stay, which may then hold back while it works. */
@@ -66,7 +90,7 @@ export class StackEntry {
 interface Resolved {
   path: string;
   route: AppRoute;
-  binding: Binding | null;
+  binding: (() => BindingLoad) | null;
 }
 
 export interface NavOptions {
@@ -182,8 +206,7 @@ export class NavigationService {
     const entry = new StackEntry(r.path, r.route, (held) => {
       if (held === this.current) for (const watch of [...this.answererWatchers]) watch();
     });
-    const binding = r.binding;
-    if (binding) registry.within(entry.scope, () => binding.dependencies());
+    if (r.binding) entry.bind(r.binding);
     return entry;
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, use, useContext, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { registry } from '../di/registry';
 import type { Token } from '../di/token';
@@ -11,6 +11,12 @@ import { PageLoadBoundary } from './lazy_page';
 const EntryContext = createContext<StackEntry | undefined>(undefined);
 
 let nextHostId = 1;
+
+/** The page, once its stay's binding has run; a binding whose code failed to load fails as the page's own code would. */
+const BoundPage = ({ entry, page: Page }: { entry: StackEntry; page: ComponentType }) => {
+  if (entry.bound) use(entry.bound);
+  return <Page />;
+};
 
 /**
  * Draws one route's page for its current stay in the stack. Ionic may keep a page mounted
@@ -37,8 +43,8 @@ export const RouteHost = observer(({ route }: { route: AppRoute }) => {
   return (
     <IonPage className="app-page">
       <EntryContext.Provider value={shown}>
-        <PageLoadBoundary page={Page}>
-          <Page />
+        <PageLoadBoundary page={Page} onRetry={() => shown.retryBinding()}>
+          <BoundPage entry={shown} page={Page} />
         </PageLoadBoundary>
       </EntryContext.Provider>
     </IonPage>

@@ -6,6 +6,12 @@ export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * A stay's binding, or the loading of its code: a binding imported lazily, as its page is, keeps
+ * its controller, use cases and their widgets out of the first screen's chunks.
+ */
+export type BindingLoad = Binding | Promise<Binding>;
+
 export type Transition = 'default' | 'fade' | 'zoom' | 'slideFromRight' | 'slideUp' | 'ios';
 
 /** The parameters of a route without any. */
@@ -125,15 +131,18 @@ export interface AppRoute {
    * Checks a stay's raw parameters and arguments and gives the binding to run for it (null when
    * the route has none); undefined when they are refused.
    */
-  open(params: Readonly<Record<string, string>>, args: unknown): { binding: Binding | null } | undefined;
+  open(params: Readonly<Record<string, string>>, args: unknown): { binding: (() => BindingLoad) | null } | undefined;
   /** Where to go instead, while the route may not be opened (for example, nobody is signed in). */
   readonly redirect?: () => string | undefined;
 }
 
-/** A route with a page: its binding is built from the parameters and arguments its definition has checked. */
+/**
+ * A route with a page: its binding is built from the parameters and arguments its definition has
+ * checked, at once or once its code has loaded (`async (params) => new (await import(...)).XBinding(params.id)`).
+ */
 export const routePage = <P, A>(
   def: RouteDef<P, A, unknown>,
-  entry: { page: ComponentType; binding?: (params: P, args: A) => Binding },
+  entry: { page: ComponentType; binding?: (params: P, args: A) => BindingLoad },
 ): AppRoute => ({
   name: def.name,
   page: entry.page,
@@ -143,7 +152,8 @@ export const routePage = <P, A>(
     if (params === undefined) return undefined;
     const args = def.parseArgs(rawArgs);
     if (args === undefined) return undefined;
-    return { binding: entry.binding ? entry.binding(params, args) : null };
+    const { binding } = entry;
+    return { binding: binding ? () => binding(params, args) : null };
   },
 });
 

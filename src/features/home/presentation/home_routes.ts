@@ -1,10 +1,9 @@
 import { lazyPage } from '../../../app/core/navigation/lazy_page';
 import { routePage } from '../../../app/core/navigation/route_types';
 import { AppRouteDefs } from '../../../routes/app_routes';
-import { HomeBinding } from './bindings/home_binding';
 
 /** The home page, the root of the stack after sign-in. */
 export const homeRoute = routePage(AppRouteDefs.home, {
   page: lazyPage(() => import('./pages/home_page')),
-  binding: () => new HomeBinding(),
+  binding: async () => new (await import('./pages/home_page')).HomeBinding(),
 });

@@ -1,12 +1,11 @@
 import { lazyPage } from '../../../app/core/navigation/lazy_page';
 import { routePage } from '../../../app/core/navigation/route_types';
 import { AppRouteDefs } from '../../../routes/app_routes';
-import { NotificationsBinding } from './bindings/notifications_binding';
 
 /** The inbox. */
 export const notificationsRoutes = [
   routePage(AppRouteDefs.notifications, {
     page: lazyPage(() => import('./pages/notifications_page')),
-    binding: () => new NotificationsBinding(),
+    binding: async () => new (await import('./pages/notifications_page')).NotificationsBinding(),
   }),
 ];

@@ -98,3 +98,6 @@ const AgentProductsPage = observer(() => {
 });
 
 export default AgentProductsPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { AgentProductsBinding } from '../bindings/agent_products_binding';

@@ -146,3 +146,6 @@ const LoginPage = observer(() => {
 });
 
 export default LoginPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { LoginBinding } from '../bindings/login_binding';

@@ -171,3 +171,6 @@ const DistributorSummariesPage = observer(() => {
 });
 
 export default DistributorSummariesPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { DistributorSummariesBinding } from '../bindings/distributor_summaries_binding';

@@ -38,3 +38,6 @@ const AddDistributorPage = observer(() => {
 });
 
 export default AddDistributorPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { AddDistributorBinding } from '../bindings/add_distributor_binding';

@@ -155,3 +155,6 @@ const DistributorsPage = observer(() => {
 });
 
 export default DistributorsPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { DistributorsBinding } from '../bindings/distributors_binding';

@@ -66,3 +66,6 @@ const EditDistributorPage = observer(() => {
 });
 
 export default EditDistributorPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { EditDistributorBinding } from '../bindings/edit_distributor_binding';

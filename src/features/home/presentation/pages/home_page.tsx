@@ -60,3 +60,6 @@ const HomePage = observer(() => {
 });
 
 export default HomePage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { HomeBinding } from '../bindings/home_binding';

@@ -95,3 +95,6 @@ const NotificationsPage = () => {
 };
 
 export default NotificationsPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { NotificationsBinding } from '../bindings/notifications_binding';

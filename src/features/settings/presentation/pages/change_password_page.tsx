@@ -82,3 +82,6 @@ const ChangePasswordPage = observer(() => {
 });
 
 export default ChangePasswordPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { ChangePasswordBinding } from '../bindings/change_password_binding';

@@ -210,3 +210,6 @@ const SettingsPage = observer(() => {
 });
 
 export default SettingsPage;
+
+// The route's binding loads with its page, in the page's chunk.
+export { SettingsBinding } from '../bindings/settings_binding';
