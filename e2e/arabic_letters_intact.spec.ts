@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, USERS } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, shown, signIn } from './support/app';
 
 /** The page on screen (the router keeps left pages in the document, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /**
  * Every Arabic text on screen whose letters are spaced apart, with the spacing it gets. A text placed

@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, USERS, type StandIn } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, shown, signIn } from './support/app';
 import { identifierField, passwordField, signInButton, signInAs } from './support/auth';
 
 const LIST = '/agent/sub-agents';
 const ARABIC_INDIC_PHONE = '٧٧١٢٣٤٥٦٧';
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
 const phoneField = (page: Page) => field(page, 'رقم الهاتف (9 أرقام)');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });

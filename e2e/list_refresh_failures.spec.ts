@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, USERS } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, shown, signIn } from './support/app';
 
 /** The page on screen (the router keeps left pages in the document, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Drags the list down from near its top with one finger, as a pull to refresh. */
 const pullToRefresh = async (page: Page) => {

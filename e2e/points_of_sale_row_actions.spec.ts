@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, USERS } from './support/fixtures';
-import { openRoute, signIn } from './support/app';
+import { openRoute, shown, signIn } from './support/app';
 
 /** The page on screen (the router keeps left pages in the document, hidden). */
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const openList = async (page: Page) => {
   await signIn(page, USERS.agent);
