@@ -33,7 +33,10 @@ try {
   const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content.distributors-content');
   await content.locator('.distributor-row-name').first().waitFor();
 
+  const mb = (b) => (b / 1024 / 1024).toFixed(1);
+  console.log(`points-of-sale list, ${PER_PAGE} rows a page (goals: at most ${GOALS.nodes} DOM elements; under ${GOALS.heapPerRowKB} KB of heap per row):`);
   const started = Date.now();
+  let before = { pages: 1, at: started };
   const rows = [];
   for (const pages of MILESTONES) {
     // Down to the end of what is loaded, again and again, until the page of the milestone is drawn.
@@ -52,14 +55,8 @@ try {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    rows.push({ pages, rows: pages * PER_PAGE, nodes: metric('Nodes'), elements, heap: metric('JSHeapUsedSize'), at: Date.now() });
-  }
-  const seconds = ((Date.now() - started) / 1000).toFixed(0);
-
-  const mb = (b) => (b / 1024 / 1024).toFixed(1);
-  console.log(`points-of-sale list, ${PER_PAGE} rows a page (goals: at most ${GOALS.nodes} nodes; under ${GOALS.heapPerRowKB} KB of heap per row):`);
-  let before = { pages: 1, at: started };
-  for (const r of rows) {
+    const r = { pages, rows: pages * PER_PAGE, nodes: metric('Nodes'), elements, heap: metric('JSHeapUsedSize'), at: Date.now() };
+    rows.push(r);
     const perPage = Math.round((r.at - before.at) / (r.pages - before.pages));
     console.log(
       `  ${String(r.pages).padStart(3)} pages (${r.rows} rows): ${r.elements} DOM elements (${r.nodes} nodes with text and shadow trees), JS heap ${mb(r.heap)} MB; ${perPage} ms a page since the last line`,
@@ -68,7 +65,7 @@ try {
   }
   const [first, last] = [rows[0], rows.at(-1)];
   const perRow = (last.heap - first.heap) / (last.rows - first.rows) / 1024;
-  console.log(`  heap per row from ${first.pages} to ${last.pages} pages: ${perRow.toFixed(2)} KB; scrolled through ${last.pages} pages in ${seconds} s`);
+  console.log(`  heap per row from ${first.pages} to ${last.pages} pages: ${perRow.toFixed(2)} KB; scrolled through ${last.pages} pages in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } finally {
   await browser.close();
   server.stop();
