@@ -111,31 +111,33 @@ const iconValue = (name: string): string => {
 };
 
 /**
- * Each icon of 'ionicons/icons' as a module of its own, so that an icon rides in the chunk of the
- * pages that draw it: the package is one module, which would put every icon any page draws in the
- * first chunk.
+ * The icons a file imports from 'ionicons/icons' as a module of that file's own, so that they ride
+ * in the chunk of the file that draws them: the package is one module, which would put every
+ * icon any page draws in the first chunk.
  */
-const iconModules = (): Plugin => ({
-  name: 'icon-modules',
-  apply: 'build',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!isAppSource(id) || !code.includes("'ionicons/icons'")) return undefined;
-    return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) =>
-      names
-        .split(',')
-        .map((n) => n.trim())
-        .filter(Boolean)
-        .map((n) => {
-          const [imported, local = imported] = n.split(/\s+as\s+/);
-          return `import ${local} from '${ICON_PREFIX}${imported}';`;
-        })
-        .join('\n'),
-    );
-  },
-  resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : undefined),
-  load: (id) => (id.startsWith(ICON_PREFIX) ? `export default ${iconValue(id.slice(ICON_PREFIX.length))};` : undefined),
-});
+const iconModules = (): Plugin => {
+  const wanted = new Map<string, Set<string>>();
+  return {
+    name: 'icon-modules',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!isAppSource(id) || !code.includes("'ionicons/icons'")) return undefined;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_all, names: string) => {
+        const own = wanted.get(id) ?? new Set<string>();
+        for (const n of names.split(',')) if (n.trim()) own.add(n.trim().split(/\s+as\s+/)[0]);
+        wanted.set(id, own);
+        return `import {${names}} from '${ICON_PREFIX}${id}';`;
+      });
+    },
+    resolveId: (id) => (id.startsWith(ICON_PREFIX) ? id : undefined),
+    load(id) {
+      if (!id.startsWith(ICON_PREFIX)) return undefined;
+      const names = wanted.get(id.slice(ICON_PREFIX.length)) ?? new Set<string>();
+      return [...names].map((n) => `export const ${n} = ${iconValue(n)};`).join('\n');
+    },
+  };
+};
 
 const IONIC_PREFIX = '\0ionic-react:';
 /** The app's own source, where the import rewrites below apply. */
@@ -215,6 +217,55 @@ const ionicComponentModules = (): Plugin => ({
   load: (id) => (id.startsWith(IONIC_PREFIX) ? (ionicWrappers ??= readIonicWrappers()).get(id.slice(IONIC_PREFIX.length)) : undefined),
 });
 
+const FIRST_PAGE = /src[\\/]features[\\/]auth[\\/]presentation[\\/]pages[\\/]login_page\.tsx$/;
+// The face of the first screen's largest text (its bold title, in Arabic letters).
+const FIRST_FACE = /almarai-arabic-700-normal-[\w-]+\.woff2$/;
+
+/**
+ * Has the first screen's own files fetched beside the entry: the login page's chunk and what it
+ * imports (else asked only once the entry has run), its style sheet, and the font face of its
+ * largest text (else asked only once that text is laid out).
+ */
+const firstScreenPreload = (): Plugin => ({
+  name: 'first-screen-preload',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle || !ctx.filename.endsWith('index.html')) return undefined;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const page = chunks.find((c) => c.facadeModuleId && FIRST_PAGE.test(c.facadeModuleId));
+      const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
+      if (!page || !entry) throw new Error('first-screen-preload: the login page or the entry is not in the build');
+      const withEntry = new Set<string>();
+      const walk = (file: string, into: Set<string>) => {
+        const chunk = bundle[file];
+        if (!chunk || chunk.type !== 'chunk' || into.has(file)) return;
+        into.add(file);
+        chunk.imports.forEach((i) => walk(i, into));
+      };
+      walk(entry.fileName, withEntry);
+      const own = new Set<string>();
+      walk(page.fileName, own);
+      const cssOf = (files: Set<string>) =>
+        new Set([...files].flatMap((f) => {
+          const chunk = bundle[f];
+          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        }));
+      const entryCss = cssOf(withEntry);
+      const css = [...cssOf(own)].filter((f) => !entryCss.has(f));
+      const face = Object.keys(bundle).find((f) => FIRST_FACE.test(f));
+      const href = (f: string) => `/${f}`;
+      return [
+        ...[...own].filter((f) => !withEntry.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ...(face ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(face) }, injectTo: 'head' as const }] : []),
+      ];
+    },
+  },
+});
+
 // Ionic's component modules only define their element when asked to.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 // The app's own modules do nothing when imported but declare (style sheets aside): a front door
@@ -222,7 +273,7 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const appModule = /[\\/]src[\\/].+\.tsx?$/;
 
 export default defineConfig({
-  plugins: [react(), versionJson(), serviceWorker(), precompress(), iconModules(), ionicComponentModules()],
+  plugins: [react(), versionJson(), serviceWorker(), precompress(), iconModules(), ionicComponentModules(), firstScreenPreload()],
   // The running build's version, compared with the deployed one's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   build: {

@@ -38,6 +38,10 @@ const main = async (): Promise<void> => {
   new InitialBinding().dependencies();
   nav.setRoutes(AppPages.pages);
   nav.start(AppRoutes.login);
+  // The login page's code is fetched beside this entry (see index.html): drawing once its binding
+  // has run draws the form in the first frame. Drawn before, the page would suspend, and React
+  // holds a suspended page back for a while after its code has come.
+  await nav.current?.bound?.catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

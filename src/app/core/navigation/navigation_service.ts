@@ -19,6 +19,8 @@ export class StackEntry {
   private readonly controllers = new Set<Controller>();
   /** Settles once the stay's binding has run; undefined when it ran as the stay was created. */
   bound: Promise<void> | undefined;
+  /** Whether the binding has run (at once, or since its code came). */
+  isBound = false;
   private rebind: (() => void) | undefined;
 
   constructor(
@@ -39,11 +41,13 @@ export class StackEntry {
     const load = binding();
     if (!('then' in load)) {
       registry.within(this.scope, () => load.dependencies());
+      this.isBound = true;
       return;
     }
     this.rebind = undefined;
     this.bound = load.then((b) => {
       if (!this.scope.released) registry.within(this.scope, () => b.dependencies());
+      this.isBound = true;
     });
     this.bound.catch(() => {
       this.rebind = () => this.bind(binding);

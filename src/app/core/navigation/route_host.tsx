@@ -14,7 +14,7 @@ let nextHostId = 1;
 
 /** The page, once its stay's binding has run; a binding whose code failed to load fails as the page's own code would. */
 const BoundPage = ({ entry, page: Page }: { entry: StackEntry; page: ComponentType }) => {
-  if (entry.bound) use(entry.bound);
+  if (entry.bound && !entry.isBound) use(entry.bound);
   return <Page />;
 };
 

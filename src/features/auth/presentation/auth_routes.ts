@@ -2,10 +2,12 @@ import { lazyPage } from '../../../app/core/navigation/lazy_page';
 import { routePage } from '../../../app/core/navigation/route_types';
 import { AppRouteDefs } from '../../../routes/app_routes';
 
+const loginPage = lazyPage(() => import('./pages/login_page'));
+
 /** The sign-in feature's pages. */
 export const authRoutes = [
   routePage(AppRouteDefs.login, {
-    page: lazyPage(() => import('./pages/login_page')),
-    binding: async () => new (await import('./pages/login_page')).LoginBinding(),
+    page: loginPage,
+    binding: async () => new (await loginPage.load()).LoginBinding(),
   }),
 ];

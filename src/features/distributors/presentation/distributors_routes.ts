@@ -2,18 +2,22 @@ import { lazyPage } from '../../../app/core/navigation/lazy_page';
 import { routePage } from '../../../app/core/navigation/route_types';
 import { AppRouteDefs } from '../../../routes/app_routes';
 
+const addDistributorPage = lazyPage(() => import('./pages/add_distributor_page'));
+const distributorsPage = lazyPage(() => import('./pages/distributors_page'));
+const editDistributorPage = lazyPage(() => import('./pages/edit_distributor_page'));
+
 /** The points-of-sale pages, in the order of the route table. */
 export const distributorsRoutes = [
   routePage(AppRouteDefs.addDistributor, {
-    page: lazyPage(() => import('./pages/add_distributor_page')),
-    binding: async () => new (await import('./pages/add_distributor_page')).AddDistributorBinding(),
+    page: addDistributorPage,
+    binding: async () => new (await addDistributorPage.load()).AddDistributorBinding(),
   }),
   routePage(AppRouteDefs.distributors, {
-    page: lazyPage(() => import('./pages/distributors_page')),
-    binding: async () => new (await import('./pages/distributors_page')).DistributorsBinding(),
+    page: distributorsPage,
+    binding: async () => new (await distributorsPage.load()).DistributorsBinding(),
   }),
   routePage(AppRouteDefs.editDistributor, {
-    page: lazyPage(() => import('./pages/edit_distributor_page')),
-    binding: async (params) => new (await import('./pages/edit_distributor_page')).EditDistributorBinding(params.id),
+    page: editDistributorPage,
+    binding: async (params) => new (await editDistributorPage.load()).EditDistributorBinding(params.id),
   }),
 ];

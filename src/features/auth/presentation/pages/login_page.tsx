@@ -18,7 +18,7 @@ import './login_page.css';
 const Logo = observer(() => {
   const [failed, setFailed] = useState(false);
   if (failed) return <IonIcon className="login-logo-fallback" icon={lockClosed} aria-hidden="true" />;
-  return <img className="login-logo" src={isDarkTheme() ? logoDark : logoLight} width={80} height={80} alt="" onError={() => setFailed(true)} />;
+  return <img className="login-logo" src={isDarkTheme() ? logoDark : logoLight} width={80} height={80} alt="" decoding="sync" onError={() => setFailed(true)} />;
 });
 
 /** The drop-down of the users who switched biometric sign-in on; a choice fills the identifier. */
