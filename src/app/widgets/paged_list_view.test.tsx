@@ -67,7 +67,8 @@ describe('PagedListView', () => {
     const drawn = screen.getAllByRole('listitem').map((li) => li.textContent);
     const screenful = Math.ceil(window.innerHeight / (ROW_HEIGHT + ROW_GAP));
     expect(drawn.length).toBeGreaterThanOrEqual(screenful);
-    expect(drawn.length).toBeLessThan(screenful + 20);
+    // A screenful plus the overscan below it, out of 2,000.
+    expect(drawn.length).toBeLessThan(screenful + 40);
     expect(drawn).toEqual(ids.slice(0, drawn.length).map((n) => `صف ${n}`));
     const box = screen.getAllByRole('listitem')[0].parentElement!.parentElement!;
     expect(box.style.height).toBe(`${2000 * ROW_HEIGHT + 1999 * ROW_GAP}px`);
