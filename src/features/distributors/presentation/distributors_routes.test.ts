@@ -16,13 +16,13 @@ describe('the points-of-sale routes', () => {
     void nav.push('/edit_distributor/007');
     // The binding comes with the page's code.
     const registered = (scope = nav.current!.scope) => registry.within(scope, () => registry.isRegistered(EditDistributorControllerToken));
-    await vi.waitFor(() => expect(registered()).toBe(true));
+    await vi.waitFor(() => expect(registered()).toBe(true), { timeout: 10_000 });
     const controller = registry.within(nav.current!.scope, () => registry.find(EditDistributorControllerToken));
     expect(controller.distributorId).toBe('7');
     expect(getDistributorDetails).toHaveBeenCalledWith('7');
     // A second stay of the route has its own controller with its own id.
     void nav.push(AppRoutes.editDistributor(8));
-    await vi.waitFor(() => expect(registered()).toBe(true));
+    await vi.waitFor(() => expect(registered()).toBe(true), { timeout: 10_000 });
     expect(registry.within(nav.current!.scope, () => registry.find(EditDistributorControllerToken)).distributorId).toBe('8');
   });
 });

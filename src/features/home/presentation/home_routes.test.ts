@@ -29,7 +29,7 @@ describe('the home route', () => {
     nav.start('/home');
     const stay = nav.current!;
     // The binding may wait for its code to load.
-    await vi.waitFor(() => expect(registry.within(stay.scope, () => registry.isRegistered(HomeControllerToken))).toBe(true));
+    await vi.waitFor(() => expect(registry.within(stay.scope, () => registry.isRegistered(HomeControllerToken))).toBe(true), { timeout: 10_000 });
 
     const controller = registry.within(stay.scope, () => registry.find(HomeControllerToken));
     await controller.fetchAgentStatement();

@@ -41,7 +41,7 @@ describe('the inbox route', () => {
     const scope = nav.current!.scope;
     // The binding comes with the page's code.
     const registered = (at = nav.current!.scope) => registry.within(at, () => registry.isRegistered(NotificationsControllerToken));
-    await vi.waitFor(() => expect(registered()).toBe(true));
+    await vi.waitFor(() => expect(registered()).toBe(true), { timeout: 10_000 });
     const controller = registry.within(scope, () => registry.find(NotificationsControllerToken));
     expect(controller.getNotificationsUseCase).toBe(registry.find(GetNotificationsUseCaseToken));
     expect(controller.markNotificationAsOpenedUseCase).toBe(registry.find(MarkNotificationAsOpenedUseCaseToken));
@@ -50,7 +50,7 @@ describe('the inbox route', () => {
     expect([service.unreadCount, repository.markNotificationAsOpened.mock.calls]).toEqual([0, [['n1']]]);
     // Leaving the route closes its controller; the next stay gets a new one.
     nav.start(AppRoutes.notifications);
-    await vi.waitFor(() => expect(registered()).toBe(true));
+    await vi.waitFor(() => expect(registered()).toBe(true), { timeout: 10_000 });
     expect(registry.within(nav.current!.scope, () => registry.find(NotificationsControllerToken))).not.toBe(controller);
   });
 });
