@@ -11,9 +11,11 @@ import { registry } from './app/core/di/registry';
 import { Preferences, StoreUpdate } from './app/platform/platform_tokens';
 import { PlatformBinding } from './app/platform/platform_binding';
 import { applyTheme } from './app/theme/app_theme';
+import { loadFontsAfter } from './app/theme/app_fonts';
 import { LocalStorageService, LocalStorageServiceToken } from './app/services/local_storage_service';
 import { UpdateService, UpdateServiceToken } from './app/services/update_service';
 import { nav } from './app/core/navigation/navigation_service';
+import { firstPageDrawn } from './app/core/navigation/route_host';
 import { registerServiceWorker } from './app/platform/service_worker';
 import { MyApp } from './app/my_app';
 import { AppPages } from './routes/app_pages';
@@ -47,6 +49,7 @@ const main = async (): Promise<void> => {
       <MyApp />
     </StrictMode>,
   );
+  loadFontsAfter(firstPageDrawn);
   registerServiceWorker();
 };
 

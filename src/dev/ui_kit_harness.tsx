@@ -14,6 +14,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../app/theme/app_theme.css';
+import '../app/theme/app_fonts.css';
 import { registry } from '../app/core/di/registry';
 import { Agent } from '../app/core/entities/agent';
 import { ok } from '../app/core/utils/result';

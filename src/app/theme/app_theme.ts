@@ -9,7 +9,8 @@ export interface ThemeData {
   vars: Record<string, string>;
 }
 
-const FONT = "'Almarai', 'Noto Sans Arabic', sans-serif";
+// The metric-matched stand-in (app_theme.css) draws until Almarai has come.
+const FONT = "'Almarai', 'Almarai Fallback', 'Noto Sans Arabic', sans-serif";
 
 /** Ionic's colour variables for one named colour (shade and tint as Ionic derives them). */
 const ionColor = (name: string, base: number, contrast: number): Record<string, string> => ({

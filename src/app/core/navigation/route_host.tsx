@@ -12,8 +12,13 @@ const EntryContext = createContext<StackEntry | undefined>(undefined);
 
 let nextHostId = 1;
 
+let markPageDrawn: () => void = () => {};
+/** Settles once the first page of the process is drawn: work that may wait for it starts then. */
+export const firstPageDrawn = new Promise<void>((resolve) => (markPageDrawn = resolve));
+
 /** The page, once its stay's binding has run; a binding whose code failed to load fails as the page's own code would. */
 const BoundPage = ({ entry, page: Page }: { entry: StackEntry; page: ComponentType }) => {
+  useEffect(() => markPageDrawn(), []);
   if (entry.bound && !entry.isBound) use(entry.bound);
   return <Page />;
 };
