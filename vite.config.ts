@@ -218,13 +218,10 @@ const ionicComponentModules = (): Plugin => ({
 });
 
 const FIRST_PAGE = /src[\\/]features[\\/]auth[\\/]presentation[\\/]pages[\\/]login_page\.tsx$/;
-// The face of the first screen's largest text (its bold title, in Arabic letters).
-const FIRST_FACE = /almarai-arabic-700-normal-[\w-]+\.woff2$/;
-
 /**
  * Has the first screen's own files fetched beside the entry: the login page's chunk and what it
- * imports (else asked only once the entry has run), its style sheet, and the font face of its
- * largest text (else asked only once that text is laid out).
+ * imports (else asked only once the entry has run) and its style sheet. Its font is asked for
+ * after the first frame (src/app/theme/app_fonts.ts).
  */
 const firstScreenPreload = (): Plugin => ({
   name: 'first-screen-preload',
@@ -253,14 +250,21 @@ const firstScreenPreload = (): Plugin => ({
           const chunk = bundle[f];
           return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         }));
+      // What Ionic loads as soon as the app shell starts (gestures, tap and keyboard handling):
+      // asked for beside the entry rather than after the shell has run.
+      const ionicStartup = [...withEntry].flatMap((f) => {
+        const chunk = bundle[f];
+        return chunk.type === 'chunk' ? chunk.dynamicImports : [];
+      }).filter((f) => {
+        const chunk = bundle[f];
+        return chunk?.type === 'chunk' && Object.keys(chunk.modules).every((m) => /@ionic[\\/]core[\\/]/.test(m));
+      });
       const entryCss = cssOf(withEntry);
       const css = [...cssOf(own)].filter((f) => !entryCss.has(f));
-      const face = Object.keys(bundle).find((f) => FIRST_FACE.test(f));
       const href = (f: string) => `/${f}`;
       return [
-        ...[...own].filter((f) => !withEntry.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ...[...own, ...ionicStartup].filter((f) => !withEntry.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
         ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-        ...(face ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(face) }, injectTo: 'head' as const }] : []),
       ];
     },
   },

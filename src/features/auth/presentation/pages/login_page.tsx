@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPopover } from '@ionic/react';
-import { chevronDown, fingerPrint, lockClosed, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { chevronDown, fingerPrint, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type MouseEvent } from 'react';
 import { westernDigits } from '../../../../app/core/forms/validators';
@@ -9,17 +9,18 @@ import { GlassButton } from '../../../../app/widgets/glass_button';
 import { GlassCard } from '../../../../app/widgets/glass_card';
 import { GlassTextField } from '../../../../app/widgets/glass_text_field';
 import { PasswordField } from '../../../../app/widgets/password_field';
-import logoDark from '../../../../assets/images/logo_dark.svg';
-import logoLight from '../../../../assets/images/logo_light.svg';
+import logoDark from '../../../../assets/images/logo_dark.svg?raw';
+import logoLight from '../../../../assets/images/logo_light.svg?raw';
 import { LoginControllerToken, type LoginController } from '../controllers/login_controller';
 import './login_page.css';
 
-/** The theme's logo; a lock icon in the primary colour when the image cannot be loaded. */
-const Logo = observer(() => {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <IonIcon className="login-logo-fallback" icon={lockClosed} aria-hidden="true" />;
-  return <img className="login-logo" src={isDarkTheme() ? logoDark : logoLight} width={80} height={80} alt="" decoding="sync" onError={() => setFailed(true)} />;
-});
+/**
+ * The theme's logo, drawn inline: an image would be decoded after the frame that draws the form,
+ * and that later paint would be the screen's largest.
+ */
+const Logo = observer(() => (
+  <span className="login-logo" aria-hidden="true" dangerouslySetInnerHTML={{ __html: isDarkTheme() ? logoDark : logoLight }} />
+));
 
 /** The drop-down of the users who switched biometric sign-in on; a choice fills the identifier. */
 const SavedAccountsMenu = observer(({ controller }: { controller: LoginController }) => {
