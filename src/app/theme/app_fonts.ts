@@ -14,7 +14,7 @@ export const loadFontsAfter = (drawn: Promise<void>, waitAtMostMs = 1000): void 
   void drawn.then(() => {
     setTimeout(load, waitAtMostMs);
     // Browsers that report no largest paint wait the whole while.
-    if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return;
     const painted = new PerformanceObserver(() => {
       painted.disconnect();
       requestAnimationFrame(() => setTimeout(load, 0));

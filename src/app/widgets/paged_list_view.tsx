@@ -1,6 +1,6 @@
 import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virtual';
 import { Observer, observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PagedList } from '../core/paging/paged_list';
 import { ListErrorView, ListFooter, ListMessage, ListNotice, ListShimmer, type ListMessageProps } from './list_states';
 import { PullToRefresh } from './pull_to_refresh';
@@ -117,11 +117,14 @@ const WindowedRows = observer(function WindowedRows<T>({
     const top = box.current.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     setScrollMargin((m) => (Math.abs(m - top) < 1 ? m : top));
   }, [scrollElement, rows]);
+  // Stable while the rows are: the row offsets are worked out again whenever these change.
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+  const getItemKey = useCallback((index: number) => rowKey(rows[index]), [rowKey, rows]);
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => rowKey(rows[index]),
+    estimateSize,
+    getItemKey,
     measureElement: observedHeight,
     gap: rowGap,
     overscan: OVERSCAN,
