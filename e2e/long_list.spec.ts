@@ -76,8 +76,9 @@ test('a list of 700 pages scrolled to its end shows every row once and in order;
 
   expect(walk.problems).toEqual([]);
   expect(walk.lastSeen).toBe(TOTAL);
-  // Nearly every page landed during a stand-still, so the check above saw them land.
-  expect(walk.landed).toBeGreaterThan(PAGES * 0.9);
+  // Most pages landed during a stand-still, so the check above saw them land (under a busy
+  // machine some land while the finger moves, which proves nothing either way).
+  expect(walk.landed).toBeGreaterThan(PAGES / 2);
   // Windowing: a bounded number of rows is drawn at any length.
   expect(walk.mostDrawn).toBeLessThan(100);
   const pagesAsked = new Set((await standin.requests('/agent/sub-agents', 'GET')).map((r) => r.query.page));

@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, USERS } from './support/fixtures';
 import { openRoute, shown, signIn } from './support/app';
+import { cachedPaths, untilPrecached } from './support/service_worker';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker has precached the build and controls the page. */
-const untilPrecached = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-
-/** Every address held in the page's caches. */
-const cachedPaths = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
-    }
-    return paths;
-  });
 
 /**
  * Records what the page asks for from now on: what went out to the network (a failure offline)

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test as base } from './support/fixtures';
 import { settled } from './support/app';
+import { cachedPaths, untilPrecached } from './support/service_worker';
 
 /** The build under test, a newer build of the same code, and the folder the stand-in serves. */
 interface Builds {
@@ -79,17 +80,6 @@ const assetsOf = (dir: string): Set<string> =>
 
 /** The entry chunk the page runs; read afresh across the page's reloads. */
 const runningEntry = (page: Page) => page.locator('script[type="module"][src*="/assets/main-"]').getAttribute('src');
-
-const untilPrecached = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-
-const cachedPaths = (page: Page): Promise<string[]> =>
-  page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
-    }
-    return paths;
-  });
 
 /** Counts the page's full loads and tells when the update check of the latest load has been answered. */
 const watchStarts = (page: Page) => {
