@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost, SnackbarStore } from './snackbar';
 
@@ -43,5 +43,17 @@ describe('Snackbar', () => {
       store.show({ title: 'عنوان', message: 'نص', kind });
     });
     expect(screen.getByRole(role)).toHaveClass(`app-snackbar-${kind}`);
+  });
+
+  it('has a close button only when given its label, and the button hides it at once', () => {
+    act(() => {
+      store.show({ title: 'عنوان', message: 'نص', kind: 'error' });
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => {
+      store.show({ title: 'فشل تحميل المزيد', message: 'تعذر', kind: 'error', closeText: 'إغلاق' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    expect(screen.queryByText('تعذر')).toBeNull();
   });
 });

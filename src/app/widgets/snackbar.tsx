@@ -11,10 +11,13 @@ export interface SnackbarOptions {
   position?: 'top' | 'bottom';
   /** How long it stays (3 s). */
   durationMs?: number;
+  /** The label of a text button that closes it, such as "إغلاق"; no button when absent. */
+  closeText?: string;
 }
 
-interface ShownSnackbar extends Required<SnackbarOptions> {
+interface ShownSnackbar extends Required<Omit<SnackbarOptions, 'closeText'>> {
   id: number;
+  closeText?: string;
 }
 
 const DEFAULT_DURATION_MS = 3000;
@@ -70,6 +73,11 @@ export const SnackbarHost = observer(({ source = store }: { source?: SnackbarSto
       >
         <div className="app-snackbar-title">{s.title}</div>
         <div className="app-snackbar-message">{s.message}</div>
+        {s.closeText ? (
+          <button type="button" className="app-snackbar-close" onClick={() => source.hide(s.id)}>
+            {s.closeText}
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -153,6 +153,19 @@ describe('PagedList', () => {
     expect(list.loadMoreFailure).toBeUndefined();
   });
 
+  it('a refresh of a list whose refresh shows nothing clears the rows until its answer, and a failure leaves none', async () => {
+    const f = controlledFetch();
+    const list = new PagedList<Row, string>({ fetch: f.fetch, idOf: (r) => r.id, initialQuery: '', refreshShows: 'nothing' });
+    void list.load();
+    f.calls[0].answer(page('', [1, 2], 1, 3));
+    await flush();
+    void list.refresh();
+    expect([list.items.length, list.isLoading, list.isRefreshing, list.total]).toEqual([0, true, false, 0]);
+    f.calls[1].answer(fail(new ServerFailure('offline')));
+    await flush();
+    expect([list.items.length, list.failure?.message, list.hasMore]).toEqual([0, 'offline', false]);
+  });
+
   it('a refresh with nothing shown starts over as a first load', async () => {
     const { list, calls } = makeList();
     void list.load();

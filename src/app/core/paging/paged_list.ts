@@ -14,6 +14,11 @@ export interface PagedListOptions<T, Q> {
   /** The identity of a row; a row whose id is already shown is not shown again. */
   idOf: (item: T) => unknown;
   initialQuery: Q;
+  /**
+   * What a refresh shows while it runs: the rows until the answer comes (`rows`, the default), or
+   * nothing, starting over as a first load (`nothing`).
+   */
+  refreshShows?: 'rows' | 'nothing';
 }
 
 /**
@@ -96,10 +101,12 @@ export class PagedList<T, Q> {
 
   /**
    * Loads the first page again, keeping the rows on screen until the answer comes; with no rows
-   * (nothing loaded yet, or a failure with nothing shown) it starts over as a first load.
+   * (nothing loaded yet, or a failure with nothing shown), or when the list's refresh shows
+   * nothing, it starts over as a first load.
    */
   refresh(): Promise<void> {
-    const gen = this.begin(this.query, this.items.length === 0 ? 'load' : 'refresh');
+    const startOver = this.items.length === 0 || this.options.refreshShows === 'nothing';
+    const gen = this.begin(this.query, startOver ? 'load' : 'refresh');
     return this.fetchFirst(gen);
   }
 

@@ -65,6 +65,12 @@ describe('SearchableList: a failed further page', () => {
     if (snackbars) expect(snackbar.mock.calls[0][0]).toEqual({ title: 'خطأ', message: 'تعذر', kind: 'error', position: 'bottom' });
   });
 
+  it('a snackbar carries the close label it was given', async () => {
+    const { s } = await shown({ furtherPageFailure: { show: 'snackbar', title: 'فشل تحميل المزيد', closeText: 'إغلاق' } });
+    await s.loadMore();
+    expect(snackbar.mock.calls[0][0]).toEqual({ title: 'فشل تحميل المزيد', message: 'تعذر', kind: 'error', position: 'bottom', closeText: 'إغلاق' });
+  });
+
   it('asks nothing while its dialog is open, and the same page once it is closed', async () => {
     const { s, asked } = await shown({ furtherPageFailure: { show: 'dialog', title: 'فشل تحميل المزيد' } });
     await s.loadMore();

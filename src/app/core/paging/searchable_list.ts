@@ -9,7 +9,10 @@ import { PagedList, type PagedListOptions } from './paged_list';
  * How a screen tells a failed further page: the error dialog (no further page is asked while it
  * is open), an error snackbar at the bottom, or nothing (the next scroll asks the page again).
  */
-export type FurtherPageFailureReport = { show: 'dialog'; title: string } | { show: 'snackbar'; title: string } | { show: 'none' };
+export type FurtherPageFailureReport =
+  | { show: 'dialog'; title: string }
+  | { show: 'snackbar'; title: string; closeText?: string }
+  | { show: 'none' };
 
 export interface SearchableListOptions<T, Q> extends PagedListOptions<T, Q> {
   /** The pause after the last change of the field before its text applies. */
@@ -76,7 +79,9 @@ export class SearchableList<T, Q> {
     const how = this.options.furtherPageFailure;
     const message = outcome.failure.message;
     if (how.show === 'dialog') this.report = DialogHelper.showErrorDialog(message, how.title);
-    else if (how.show === 'snackbar') Snackbar.show({ title: how.title, message, kind: 'error', position: 'bottom' });
+    else if (how.show === 'snackbar') {
+      Snackbar.show({ title: how.title, message, kind: 'error', position: 'bottom', ...(how.closeText ? { closeText: how.closeText } : {}) });
+    }
   }
 
   /** Drops a pending search and tells nothing more; the screen's controller calls it on close. */
