@@ -11,6 +11,7 @@ describe('DayFormat', () => {
     ['param', justAfterMidnight, '2025-03-05'],
     ['param', justBeforeMidnight, '2025-03-05'],
     ['slashed', justAfterMidnight, '2025/03/05'],
+    ['spaced', justBeforeMidnight, '2025 / 03 / 05'],
     ['compact', new Date(2026, 0, 31, 12), '20260131'],
   ] as const)('%s of %s', (kind, date, expected) => {
     expect(DayFormat[kind](date)).toBe(expected);

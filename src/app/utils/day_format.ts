@@ -10,6 +10,8 @@ export const DayFormat = {
   param: (date: Date): string => format(date, 'yyyy-MM-dd'),
   /** "yyyy/MM/dd", as chips, rows and reports show a day. */
   slashed: (date: Date): string => format(date, 'yyyy/MM/dd'),
+  /** "yyyy / MM / dd", as the day buttons of the orders filter sheet show a day. */
+  spaced: (date: Date): string => format(date, 'yyyy / MM / dd'),
   /** "yyyyMMdd", for file names. */
   compact: (date: Date): string => format(date, 'yyyyMMdd'),
   /** Local midnight of a "yyyy-MM-dd" text (a date input's value); undefined for anything else. */

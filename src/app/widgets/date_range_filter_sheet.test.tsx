@@ -56,4 +56,55 @@ describe('the date-range filter sheet', () => {
     fireEvent.change(screen.getByLabelText('من تاريخ:'), { target: { value: '' } });
     expect(screen.getByText('2024-03-01')).toBeInTheDocument();
   });
+
+  describe('with a row of choice chips', () => {
+    const STATUSES = [
+      { value: 'A', label: 'مكتمل' },
+      { value: 'R', label: 'مرفوض' },
+    ];
+    const openWithChips = (value: string | undefined, start?: Date) => {
+      const onApply = vi.fn();
+      act(() => {
+        openDateRangeFilterSheet({
+          title: 'تصفية الطلبات',
+          clearLabel: 'مسح الكل',
+          start,
+          end: undefined,
+          choices: { caption: 'حالة الطلب:', noneLabel: 'الكل', options: STATUSES, value },
+          dayText: (d) => `day ${d.getDate()}`,
+          onApply,
+        });
+      });
+      return onApply;
+    };
+    const chosen = () =>
+      screen
+        .getAllByRole('button', { pressed: true })
+        .map((b) => b.textContent);
+    const apply = () => fireEvent.click(screen.getByRole('button', { name: 'تطبيق الفلتر' }));
+
+    it.each<[string, string | undefined, string[], string | undefined]>([
+      ['nothing tapped keeps the value in force', 'R', [], 'R'],
+      ['a chip chosen', undefined, ['مرفوض'], 'R'],
+      ['another chip replaces the chosen one', 'A', ['مرفوض'], 'R'],
+      ['the chosen chip tapped again leaves none', 'R', ['مرفوض'], undefined],
+      ['the first chip leaves none', 'R', ['الكل'], undefined],
+    ])('%s', (_name, value, taps, applied) => {
+      const onApply = openWithChips(value);
+      for (const label of taps) fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(chosen()).toEqual([applied === undefined ? 'الكل' : STATUSES.find((o) => o.value === applied)!.label]);
+      apply();
+      expect(onApply).toHaveBeenCalledWith(undefined, undefined, applied);
+    });
+
+    it('the clear button empties the pending chip with the days, applies nothing, and the days read as the caller writes them', () => {
+      const onApply = openWithChips('R', day(2024, 3, 5));
+      expect(screen.getByText('day 5')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'مسح الكل' }));
+      expect(chosen()).toEqual(['الكل']);
+      expect(screen.getByText('اختر تاريخ البدء')).toBeInTheDocument();
+      expect(onApply).not.toHaveBeenCalled();
+      expect(dialogs.dialogs).toHaveLength(1);
+    });
+  });
 });
