@@ -29,7 +29,7 @@ export const AppRouteDefs = {
   about: routeDef('/settings/about', 'default'),
   notifications: routeDef('/notifications', 'default'),
   createPayment: routeDef('/create-payment', 'slideUp'),
-  accountStatement: routeDef('/account-statement', 'ios', optionalArgs({ paymentId: 'id', refresh: 'flag' })),
+  accountStatement: routeDef('/account-statement', 'ios', optionalArgs({ paymentId: 'digitsId', refresh: 'flag' })),
   agentBankAccounts: routeDef('/agent-bank-accounts', 'slideFromRight'),
   distributorPayments: routeDef('/distributor-payments', 'slideFromRight'),
   manualPayment: routeDef('/manual-payment', 'default', optionalArgs({ distributorId: 'id' })),

@@ -447,4 +447,23 @@ describe('route arguments', () => {
   ])('optional %j read as %j', (raw, expected) => {
     expect(statementArgs(raw)).toEqual(expected);
   });
+
+  // An id that may come as a number or as a text of digits; nothing else may reach a path.
+  const digitsArgs = optionalArgs({ paymentId: 'digitsId' });
+  it.each([
+    [{ paymentId: 57 }, { paymentId: 57 }],
+    [{ paymentId: '57' }, { paymentId: 57 }],
+    [{ paymentId: ' 57 ' }, { paymentId: 57 }],
+    [{ paymentId: '5/../x' }, undefined],
+    [{ paymentId: '57a' }, undefined],
+    [{ paymentId: '-5' }, undefined],
+    [{ paymentId: '0' }, undefined],
+    [{ paymentId: '' }, undefined],
+    [{ paymentId: '1e3' }, undefined],
+    [{ paymentId: '1234567890123456' }, undefined],
+    [{ paymentId: 5.5 }, undefined],
+    [{ paymentId: true }, undefined],
+  ])('an id as digits %j read as %j', (raw, expected) => {
+    expect(digitsArgs(raw)).toEqual(expected);
+  });
 });

@@ -77,15 +77,29 @@ export const idRouteDef = <I extends number | string = number | string>(
   };
 };
 
-/** The kinds of value an arguments map holds: a record's id (a positive integer), a text, a flag. */
-export type ArgKind = 'id' | 'text' | 'flag';
-type ArgValue<K extends ArgKind> = K extends 'id' ? number : K extends 'text' ? string : boolean;
+/**
+ * The kinds of value an arguments map holds: a record's id (a positive integer), the same id that
+ * may also come as a text of digits (a push message carries every value as text), a text, a flag.
+ */
+export type ArgKind = 'id' | 'digitsId' | 'text' | 'flag';
+type ArgValue<K extends ArgKind> = K extends 'id' | 'digitsId' ? number : K extends 'text' ? string : boolean;
 export type ArgsOf<S extends Record<string, ArgKind>> = { readonly [F in keyof S]: ArgValue<S[F]> };
 
-const argKinds: Record<ArgKind, (value: unknown) => boolean> = {
-  id: (value) => typeof value === 'number' && Number.isSafeInteger(value) && value > 0,
-  text: (value) => typeof value === 'string',
-  flag: (value) => typeof value === 'boolean',
+const REFUSED = Symbol('refused');
+const positiveId = (value: unknown): number | typeof REFUSED =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : REFUSED;
+
+/** Each kind's reader: the value as the binding gets it, or `REFUSED`. */
+const argKinds: Record<ArgKind, (value: unknown) => unknown> = {
+  id: positiveId,
+  // Digits only, so that a text such as "5/../x" never reaches a request path.
+  digitsId: (value) => {
+    if (typeof value !== 'string') return positiveId(value);
+    const digits = value.trim();
+    return /^\d{1,15}$/.test(digits) ? positiveId(Number(digits)) : REFUSED;
+  },
+  text: (value) => (typeof value === 'string' ? value : REFUSED),
+  flag: (value) => (typeof value === 'boolean' ? value : REFUSED),
 };
 
 const fieldsOf = (raw: unknown): Map<string, unknown> | undefined =>
@@ -99,8 +113,9 @@ export const requiredArgs =
     if (!fields) return undefined;
     const args: Record<string, unknown> = {};
     for (const [name, kind] of Object.entries(shape)) {
-      if (!argKinds[kind](fields.get(name))) return undefined;
-      args[name] = fields.get(name);
+      const value = argKinds[kind](fields.get(name));
+      if (value === REFUSED) return undefined;
+      args[name] = value;
     }
     return args as ArgsOf<S>;
   };
@@ -115,8 +130,9 @@ export const optionalArgs =
     const args: Record<string, unknown> = {};
     for (const [name, kind] of Object.entries(shape)) {
       if (!fields.has(name) || fields.get(name) === undefined) continue;
-      if (!argKinds[kind](fields.get(name))) return undefined;
-      args[name] = fields.get(name);
+      const value = argKinds[kind](fields.get(name));
+      if (value === REFUSED) return undefined;
+      args[name] = value;
     }
     return args as Partial<ArgsOf<S>>;
   };
