@@ -88,3 +88,41 @@ export const Palette = {
   platformDarkSurfaceVariant: 0xff49454f,
   platformDarkOnSurfaceVariant: 0xffcac4d0,
 } as const;
+
+/**
+ * The order statuses' tones. The list picks by theme (its chip takes a deeper tone of the same
+ * colour in the light theme); the details page has one tone per status for both themes.
+ */
+export const OrderStatusColors = {
+  list: {
+    dark: {
+      onHold: 0xfff57c00,
+      completed: 0xff388e3c,
+      waiting: 0xffffab40,
+      review: 0xff1e88e5,
+      rejected: 0xffd32f2f,
+      // The dark theme's secondary colour.
+      cancelled: Palette.midGrey,
+      // The dark theme's on-surface colour at 80%.
+      other: 0xccf3f7f8,
+    },
+    light: {
+      onHold: 0xffe65100,
+      completed: 0xff2e7d32,
+      waiting: 0xffe65100,
+      review: 0xff0d47a1,
+      rejected: 0xffb71c1c,
+      cancelled: 0xff5a5a5a,
+      other: 0xff3d3d3d,
+    },
+  },
+  details: {
+    completed: 0xff388e3c,
+    waiting: 0xfff57c00,
+    onHold: 0xff607d8b,
+    cancelled: 0xff5a5a5a,
+    rejected: 0xffd32f2f,
+    review: 0xff2196f3,
+    other: 0xff5a5a5a,
+  },
+} as const;
