@@ -84,6 +84,7 @@ describe('translateClientError under other rules', () => {
 
   it.each<[string, unknown, ClientErrorRules, ReturnType<typeof describeError>]>([
     ['a fixed text over the reply', reply(403, { message: 'x' }), own, { kind: 'ServerException', message: 'ليس لديك الصلاحية.', status: 403, fields: undefined }],
+    ['a fixed refusal of the session over the reply', reply(403, { message: 'x' }), { ...own, statuses: { 403: { authentication: 'ليس لديك الصلاحية الكافية.' } } }, { kind: 'AuthenticationException', message: 'ليس لديك الصلاحية الكافية.', status: undefined, fields: undefined }],
     ['a status without a rule', reply(404, { message: 'No query results' }), own, { kind: 'ServerException', message: 'No query results', status: 404, fields: undefined }],
     ['a 422 without a rule', reply(422, { errors: { a: ['x'] } }), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 422, fields: undefined }],
     ['a time-out giving the fallback', noReply('ECONNABORTED'), own, { kind: 'ServerException', message: 'فشل الحذف.', status: 500, fields: undefined }],

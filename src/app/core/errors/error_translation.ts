@@ -46,9 +46,10 @@ export const parseFieldErrors = (raw: unknown, single: SingleFieldError = 'text'
  * What an error reply of one status becomes instead of a `ServerException` with its status and
  * message: `authentication` an `AuthenticationException`; `validation` a `ValidationException`
  * (422) with the field errors; `validationWithErrors` the same, only when the body holds
- * "errors"; `{ text }` a `ServerException` with this text, whatever the reply says.
+ * "errors"; `{ text }` a `ServerException` with this text, whatever the reply says;
+ * `{ authentication }` an `AuthenticationException` with this text, whatever the reply says.
  */
-export type StatusRule = 'authentication' | 'validation' | 'validationWithErrors' | { text: string };
+export type StatusRule = 'authentication' | 'validation' | 'validationWithErrors' | { text: string } | { authentication: string };
 export type StatusRules = Readonly<Partial<Record<number, StatusRule>>>;
 
 /** The statuses of the common form: 401 and 403 unauthenticated, 404 the feature's text, 422 refused. */
@@ -144,7 +145,9 @@ export const translateClientError = (error: unknown, rules: ClientErrorRules): u
   if (rule === 'validation' || (rule === 'validationWithErrors' && body && 'errors' in body)) {
     return new ValidationException(message, fieldErrors(), 422);
   }
-  if (typeof rule === 'object') return new ServerException(e.status, rule.text);
+  if (typeof rule === 'object') {
+    return 'authentication' in rule ? new AuthenticationException(rule.authentication) : new ServerException(e.status, rule.text);
+  }
   return new ServerException(e.status, message, isObject(body?.errors) ? body.errors : undefined);
 };
 
