@@ -1,22 +1,28 @@
 import { registry } from '../core/di/registry';
 import type { Binding } from '../core/navigation/route_types';
 import { WebAppLifecycle } from './app_lifecycle';
+import { WebBarcodeDecoder } from './barcode_decoder';
 import { WebBiometricPrompt } from './biometric_prompt';
+import { WebCamera } from './camera';
 import { WebClipboard } from './clipboard';
 import { WebConnectivity } from './connectivity';
 import { WebDeviceInfo } from './device_info';
 import { WebDevicePermissions } from './device_permissions';
 import { WebHaptics } from './haptics';
 import { WebImageCodec } from './image_codec';
+import { WebImagePicker } from './image_picker';
 import {
   AppLifecycle,
+  BarcodeDecoder,
   BiometricPrompt,
+  Camera,
   Clipboard,
   Connectivity,
   DeviceInfo,
   DevicePermissions,
   Haptics,
   ImageCodec,
+  ImagePicker,
   Preferences,
   PrintShare,
   SecureStore,
@@ -55,5 +61,8 @@ export class PlatformBinding implements Binding {
     registry.lazyPut(ImageCodec, () => new WebImageCodec(), permanent);
     registry.lazyPut(Clipboard, () => new WebClipboard(), permanent);
     registry.lazyPut(PrintShare, () => new WebPrintShare(), permanent);
+    registry.lazyPut(Camera, () => new WebCamera(), permanent);
+    registry.lazyPut(BarcodeDecoder, () => new WebBarcodeDecoder(), permanent);
+    registry.lazyPut(ImagePicker, () => new WebImagePicker(registry.find(ImageCodec)), permanent);
   }
 }
