@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AmountMask, NumberFormat } from './number_format';
+import { AmountMask, DateTimeFormat, NumberFormat } from './number_format';
 
 // The locale's marks: right-to-left before the amount, left-to-right before a minus sign.
 const RLM = '\u200f';
@@ -48,5 +48,67 @@ describe('NumberFormat', () => {
 describe('AmountMask', () => {
   it('masks with eight and three bullets and six asterisk operators', () => {
     expect(AmountMask).toEqual({ amount: '\u2022'.repeat(8), figure: '\u2022'.repeat(3), balance: '\u2217'.repeat(6) });
+  });
+});
+
+describe('NumberFormat, the finance patterns', () => {
+  it.each<[number, string, string, string]>([
+    // value, "#,##0.##", "#,##0.00", "#,##0.00" in "ar"
+    [1500, '1,500', '1,500.00', '1,500.00'],
+    [1250.5, '1,250.5', '1,250.50', '1,250.50'],
+    [2.255, '2.26', '2.26', '2.26'],
+    [0.004, '0', '0.00', '0.00'],
+    [1234567.891, '1,234,567.89', '1,234,567.89', '1,234,567.89'],
+    [-1234.5, '-1,234.5', '-1,234.50', `${LRM}-1,234.50`],
+  ])('writes %d as %j, %j and %j', (value, grouped, fixed, arabic) => {
+    expect(NumberFormat.grouped(value)).toBe(grouped);
+    expect(NumberFormat.fixed2(value)).toBe(fixed);
+    expect(NumberFormat.arabicFixed2(value)).toBe(arabic);
+  });
+
+  it.each<[number, string, string]>([
+    [1250, 'USD', 'USD 1,250.00'],
+    [500, 'YER', 'YER 500.00'],
+    [0.5, 'SAR', 'SAR 0.50'],
+    [-75.125, 'USD', '-USD 75.13'],
+    [3, 'N/A', 'N/A 3.00'],
+  ])('writes %d in %s as %j', (value, code, text) => {
+    expect(NumberFormat.withCode(value, code)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [5, '5.0'],
+    [5000, '5000.0'],
+    [150, '150.0'],
+    [2.25, '2.25'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %d in its shortest decimal form %j', (value, text) => {
+    expect(NumberFormat.shortestDecimal(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+});
+
+describe('DateTimeFormat', () => {
+  const afternoon = new Date(2025, 2, 1, 14, 5, 9);
+  const pastMidnight = new Date(2025, 11, 31, 0, 7);
+  const noon = new Date(2009, 0, 2, 12, 0);
+
+  it.each<[Date, string, string, string, string, string]>([
+    // date, "yyyy/MM/dd (hh:mm a)" in "ar", "yyyy/MM/dd – hh:mm a", "hh:mm a", "yy/MM/dd", "yyyy / MM / dd"
+    [afternoon, '2025/03/01 (02:05 م)', '2025/03/01 – 02:05 PM', '02:05 PM', '25/03/01', '2025 / 03 / 01'],
+    [pastMidnight, '2025/12/31 (12:07 ص)', '2025/12/31 – 12:07 AM', '12:07 AM', '25/12/31', '2025 / 12 / 31'],
+    [noon, '2009/01/02 (12:00 م)', '2009/01/02 – 12:00 PM', '12:00 PM', '09/01/02', '2009 / 01 / 02'],
+  ])('writes %s in each pattern', (date, arabic, english, time, short, spaced) => {
+    expect(DateTimeFormat.arabicDateTime(date)).toBe(arabic);
+    expect(DateTimeFormat.dateTime(date)).toBe(english);
+    expect(DateTimeFormat.time(date)).toBe(time);
+    expect(DateTimeFormat.shortDay(date)).toBe(short);
+    expect(DateTimeFormat.spacedDay(date)).toBe(spaced);
   });
 });
