@@ -17,6 +17,18 @@ export interface ImageCropper {
   crop(image: File, options?: CropOptions): Promise<File | undefined>;
 }
 
+/**
+ * cropperjs in a full-screen dialog: the title bar in the app's graphite with white controls, a
+ * rectangular frame, and under a locked ratio the five ratios, the preset chosen at the start. Its
+ * code and style sheet load at the first crop.
+ */
+export class WebImageCropper implements ImageCropper {
+  async crop(image: File, options: CropOptions = {}): Promise<File | undefined> {
+    const { openCropDialog } = await import('./image_cropper_dialog');
+    return openCropDialog(image, options);
+  }
+}
+
 /** A cropper for tests: answers each call with the next scripted result (undefined: cancelled), or the input itself when none is scripted. */
 export class FakeImageCropper implements ImageCropper {
   readonly calls: Array<{ image: File; options: CropOptions | undefined }> = [];

@@ -10,6 +10,7 @@ import { WebDeviceInfo } from './device_info';
 import { WebDevicePermissions } from './device_permissions';
 import { WebHaptics } from './haptics';
 import { WebImageCodec } from './image_codec';
+import { WebImageCropper } from './image_cropper';
 import { WebImagePicker } from './image_picker';
 import {
   AppLifecycle,
@@ -22,6 +23,7 @@ import {
   DevicePermissions,
   Haptics,
   ImageCodec,
+  ImageCropper,
   ImagePicker,
   Preferences,
   PrintShare,
@@ -64,5 +66,6 @@ export class PlatformBinding implements Binding {
     registry.lazyPut(Camera, () => new WebCamera(), permanent);
     registry.lazyPut(BarcodeDecoder, () => new WebBarcodeDecoder(), permanent);
     registry.lazyPut(ImagePicker, () => new WebImagePicker(registry.find(ImageCodec)), permanent);
+    registry.lazyPut(ImageCropper, () => new WebImageCropper(), permanent);
   }
 }
