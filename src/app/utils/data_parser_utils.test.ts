@@ -71,6 +71,15 @@ describe('DataParserUtils', () => {
       ['a floating-point number is the fallback', 1.5, fallback],
       ['null is the fallback', null, fallback],
       ['an integer out of range is the fallback', 9e15, fallback],
+      ['a day past the end of its month is the fallback', '2025-02-29', fallback],
+      ['the leap day of a leap year is read', '2024-02-29', new Date(2024, 1, 29).getTime()],
+      ['month 13 is the fallback', '2025-13-01', fallback],
+      ['day 0 is the fallback', '2025-01-00', fallback],
+      ['hour 24 is the fallback', '2025-01-01T24:00:00', fallback],
+      ['minute 60 is the fallback', '2025-01-01T10:60:00Z', fallback],
+      ['an offset of 24 hours is the fallback', '2025-01-01T10:00:00+24:00', fallback],
+      ['a text that Date.parse reads but ISO-8601 does not is the fallback', 'March 1, 2025', fallback],
+      ['a date with a trailing word is the fallback', '2025-03-01 tomorrow', fallback],
     ])('%s', (_name, input, expected) => {
       expect(DataParserUtils.parseDateTime(input).getTime()).toBe(expected);
     });

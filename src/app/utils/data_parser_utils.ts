@@ -7,11 +7,24 @@ const MAX_EPOCH_SECONDS = 8.64e12;
 
 const epochFallback = (): Date => new Date(1970, 0, 1);
 
+const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+const daysIn = (year: number, month: number): number =>
+  month === 2 ? (isLeap(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+
+const inRanges = (y: number, mo: number, d: number, h: number, mi: number, s: number, zone: string | undefined): boolean => {
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || s > 59) return false;
+  if (zone === undefined || zone === 'Z' || zone === 'z') return true;
+  const digits = zone.slice(1).replace(':', '');
+  return Number(digits.slice(0, 2)) <= 23 && Number(digits.slice(2) || '0') <= 59;
+};
+
 /** An ISO-8601 date-time text, read with its own offset (local without one); undefined when it is not one. */
 export const parseIsoDateTime = (text: string): Date | undefined => {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  // Each field within its calendar range: "2025-02-30" or "25:00" is no date, not a later one.
+  if (!inRanges(Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s), zone)) return undefined;
   const ms = Math.round(Number(`0.${frac || '0'}`) * 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   let date: Date;
