@@ -86,18 +86,25 @@ type ArgValue<K extends ArgKind> = K extends 'id' | 'digitsId' ? number : K exte
 export type ArgsOf<S extends Record<string, ArgKind>> = { readonly [F in keyof S]: ArgValue<S[F]> };
 
 const REFUSED = Symbol('refused');
-const positiveId = (value: unknown): number | typeof REFUSED =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : REFUSED;
+const isPositiveId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/**
+ * A record's id from outside the app (a route argument, a push message, which carries every value
+ * as text): a positive integer, or a text of digits once trimmed; undefined for anything else, so
+ * that a text such as "5/../x" never reaches a request path.
+ */
+export const readDigitsId = (value: unknown): number | undefined => {
+  if (typeof value !== 'string') return isPositiveId(value) ? value : undefined;
+  const digits = value.trim();
+  if (!/^\d{1,15}$/.test(digits)) return undefined;
+  const id = Number(digits);
+  return isPositiveId(id) ? id : undefined;
+};
 
 /** Each kind's reader: the value as the binding gets it, or `REFUSED`. */
 const argKinds: Record<ArgKind, (value: unknown) => unknown> = {
-  id: positiveId,
-  // Digits only, so that a text such as "5/../x" never reaches a request path.
-  digitsId: (value) => {
-    if (typeof value !== 'string') return positiveId(value);
-    const digits = value.trim();
-    return /^\d{1,15}$/.test(digits) ? positiveId(Number(digits)) : REFUSED;
-  },
+  id: (value) => (isPositiveId(value) ? value : REFUSED),
+  digitsId: (value) => readDigitsId(value) ?? REFUSED,
   text: (value) => (typeof value === 'string' ? value : REFUSED),
   flag: (value) => (typeof value === 'boolean' ? value : REFUSED),
 };
