@@ -59,7 +59,7 @@ export const ListErrorView = ({
   onRetry,
 }: {
   icon?: string;
-  title: string;
+  title?: string;
   message: string;
   detail?: string;
   retryText: string;

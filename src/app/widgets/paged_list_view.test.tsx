@@ -125,6 +125,19 @@ describe('PagedListView', () => {
     expect(loadMore).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, PagedListTexts['error'], string[]]>([
+    ['the failure\'s message under the title', { title: 'حدث خطأ' }, ['حدث خطأ', 'فشل جلب كشف الحساب']],
+    ['the list\'s message, the failure\'s under it', { title: 'حدث خطأ', message: 'تعذر التحميل' }, ['حدث خطأ', 'تعذر التحميل', 'فشل جلب كشف الحساب']],
+    ['the failure\'s message as the list words it, no title', { wording: (m) => `خطأ: ${m}` }, ['خطأ: فشل جلب كشف الحساب']],
+  ])('a failed first page with nothing shown: %s, and a retry', async (_name, error, lines) => {
+    const { list, answer } = setup({ ...TEXTS, error });
+    act(() => void list.load());
+    await answer(fail(new ServerFailure('فشل جلب كشف الحساب')));
+    const shown = screen.getByRole('alert');
+    expect([...shown.querySelectorAll('h2, p')].map((e) => e.textContent)).toEqual(lines);
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
+  });
+
   it('without a footer text a failed further page shows no line', async () => {
     const { list, answer } = setup({ ...TEXTS, furtherPageFailed: undefined });
     act(() => void list.load());

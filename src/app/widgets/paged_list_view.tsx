@@ -23,9 +23,10 @@ export interface PagedListTexts {
   shimmerRows?: number;
   /**
    * The first page failed with nothing shown. With a `message`, the failure's own message shows
-   * under it; without one, the failure's message is the text.
+   * under it; without one, the failure's message is the text, as `wording` puts it (such as
+   * "خطأ: " before it) when given. A list may show no title.
    */
-  error: { icon?: string; title: string; message?: string };
+  error: { icon?: string; title?: string; message?: string; wording?: (failureMessage: string) => string };
   /** Nothing to show, and nothing narrows the list. */
   empty: ListMessageProps;
   /** Nothing to show under the search or filters in force. */
@@ -161,12 +162,12 @@ export function PagedListView<T, Q>({ source, texts, narrowed, rows, endSpace, h
     if (list.isLoading && list.items.length === 0) return <ListShimmer rows={texts.shimmerRows} />;
     const failure = list.failure;
     if (failure && list.items.length === 0) {
-      const { icon, title, message } = texts.error;
+      const { icon, title, message, wording } = texts.error;
       return (
         <ListErrorView
           icon={icon}
           title={title}
-          message={message ?? failure.message}
+          message={message ?? (wording ? wording(failure.message) : failure.message)}
           detail={message === undefined ? undefined : failure.message}
           retryText={RETRY}
           onRetry={retry}
