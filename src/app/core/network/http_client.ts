@@ -6,8 +6,8 @@ export type HttpClient = AxiosInstance;
 export const HttpClient = token<HttpClient>('HttpClient');
 
 export const HTTP_TIMEOUT_MS = 15_000;
-/** Photo uploads get their own allowance so that a slow upload is not cut at 15 s. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/** Photo uploads get their own allowance, 180 s for the sending and 180 s for the reply, so that a slow upload is not cut at 15 s. */
+export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export interface HttpClientDeps {
   /** The current bearer token, read at every request. */
@@ -27,6 +27,9 @@ const requestUrl = (config: InternalAxiosRequestConfig): URL | undefined => {
   }
 };
 
+/** The one rule for where the bearer may go: an address of the service's own origin (scheme, host and port). */
+export const isServiceAddress = (url: URL, serviceOrigin: string): boolean => url.origin === serviceOrigin;
+
 /** Adds the bearer header, only to requests for the service's own host. */
 export class AuthInterceptor {
   constructor(
@@ -38,7 +41,7 @@ export class AuthInterceptor {
     const headers = AxiosHeaders.from(config.headers);
     const url = requestUrl(config);
     const tokenValue = this.getToken();
-    if (url && url.origin === this.serviceOrigin && tokenValue) {
+    if (url && isServiceAddress(url, this.serviceOrigin) && tokenValue) {
       headers.set('Authorization', `Bearer ${tokenValue}`);
     } else {
       headers.delete('Authorization');

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { commonStatuses } from '../errors/error_translation';
 import { AuthenticationException, NetworkException, ServerException, ValidationException } from '../errors/exceptions';
 import { FormatException } from '../errors/format_exception';
 import { fakeHttpClient, type FakeAnswer } from './fake_http_client';
 import { HTTP_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './http_client';
-import { getObject, sendWrite, type ReadCallTexts, type WriteCallTexts } from './remote_call';
+import { getObject, sendWrite, sendWriteObject, type ReadCallTexts, type WriteCallTexts } from './remote_call';
 
 const CONNECTION = 'فشل الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت.';
 
@@ -160,5 +161,75 @@ describe('getObject', () => {
       throw new ServerException(200, 'صيغة رد الخادم غير متوقعة.');
     });
     expect(own).toEqual({ error: 'Server', status: 200, message: 'صيغة رد الخادم غير متوقعة.' });
+  });
+});
+
+describe('sendWriteObject', () => {
+  const read = (body: Record<string, unknown>) => ({ id: body.id });
+  const sendObject = (answer: FakeAnswer, texts: Partial<WriteCallTexts> = {}) =>
+    outcome(sendWriteObject(fakeHttpClient(answer).client, { method: 'post', path: '/agent/things/3' }, { ...write, ...texts }, read));
+
+  it.each<[string, FakeAnswer, Partial<WriteCallTexts>, unknown]>([
+    ['a taken reply, read', { status: 201, data: { success: true, id: 3 } }, {}, { value: { id: 3 } }],
+    ['a declared failure, refused with its field errors', { status: 200, data: { success: false, errors: { phone: ['مستخدم'] } } }, {}, {
+      error: 'Validation', status: 422, message: 'رُفض الإرسال.', fields: { phone: ['مستخدم'] },
+    }],
+    ['a declared failure where none is refused, read', { status: 200, data: { success: false, id: 4 } }, { refused: undefined }, { value: { id: 4 } }],
+    ['204 without a body', { status: 204 }, {}, { error: 'Server', status: 204, message: 'فشل الإرسال (status: 204).' }],
+  ])('%s', async (_name, answer, texts, expected) => {
+    expect(await sendObject(answer, texts)).toEqual(expected);
+  });
+
+  it("quotes a client error's own text where the operation does not translate them", async () => {
+    const quoted = { refused: undefined, unexpectedPrefix: '', quotedClientError: true };
+    expect(await sendObject({ status: 422, data: { message: 'لا يمكن', errors: { id: ['x'] } } }, quoted)).toEqual({
+      error: 'Server', status: 500, message: 'AxiosError: Request failed with status code 422',
+    });
+    expect(await sendObject({ status: 202, data: { message: 'قيد المعالجة' } }, quoted)).toEqual({ error: 'Server', status: 202, message: 'قيد المعالجة' });
+  });
+});
+
+describe('upload allowance', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A service that takes the upload's bytes and answers when the test says so; an abort fails the call as axios does. */
+  const slowService = () => {
+    let config: InternalAxiosRequestConfig | undefined;
+    let reply: ((r: AxiosResponse) => void) | undefined;
+    const { client } = fakeHttpClient({ status: 200 });
+    const adapter: AxiosAdapter = (c) =>
+      new Promise((resolve, reject) => {
+        config = c;
+        reply = resolve;
+        c.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, c)));
+      });
+    client.defaults.adapter = adapter;
+    return {
+      client,
+      sent: () => config?.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10, lengthComputable: true }),
+      answer: () => reply?.({ status: 201, data: { success: true }, statusText: '', headers: {}, config: config! }),
+    };
+  };
+
+  const upload = (client: ReturnType<typeof slowService>['client']) =>
+    outcome(sendWrite(client, { method: 'post', path: '/agent/things', body: new FormData(), phaseTimeout: UPLOAD_TIMEOUT_MS }, write));
+
+  it.each([
+    ['a slow sending and a slow reply, each within its allowance', UPLOAD_TIMEOUT_MS - 1000, UPLOAD_TIMEOUT_MS - 1000, { value: 'تم الإرسال.' }],
+    ['a sending past its allowance', UPLOAD_TIMEOUT_MS, undefined, { error: 'Network', message: CONNECTION }],
+    ['a reply past its allowance after a quick sending', 0, UPLOAD_TIMEOUT_MS, { error: 'Network', message: CONNECTION }],
+  ])('%s', async (_name, sending, waiting, expected) => {
+    vi.useFakeTimers();
+    const service = slowService();
+    const result = upload(service.client);
+    await vi.advanceTimersByTimeAsync(sending);
+    if (waiting !== undefined) {
+      service.sent();
+      await vi.advanceTimersByTimeAsync(waiting);
+    }
+    service.answer();
+    expect(await result).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import { AxiosError, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { errorText, ServerException, ValidationException } from '../errors/exceptions';
 import { parseFieldErrors, replyMessage, translateClientError, type ClientErrorRules } from '../errors/error_translation';
 import { isObject, type JsonObject } from '../models/json';
+import { asClientError } from './client_error';
 import type { HttpClient } from './http_client';
 
 /** One operation's rules and texts, as its Part gives them; a data source keeps them as a table. */
@@ -17,6 +18,11 @@ export interface ReadCallTexts extends ClientErrorRules {
    * `unexpectedPrefix`, as any other error of reading is, instead of keeping the reply's status.
    */
   quotedRefusal?: boolean;
+  /**
+   * A client error is not translated by the rules: it becomes a 500 whose message is the
+   * unexpected prefix and the client error's own text form, whatever the reply said.
+   */
+  quotedClientError?: boolean;
 }
 
 export interface WriteCallTexts extends ReadCallTexts {
@@ -44,8 +50,13 @@ export interface WriteRequest {
   path: string;
   /** A JSON object, or multipart form data (the browser writes the boundary). */
   body?: JsonObject | FormData;
-  /** This call's time-out in milliseconds, e.g. `UPLOAD_TIMEOUT_MS` for photos. */
+  /** This call's time-out in milliseconds, for the whole exchange. */
   timeout?: number;
+  /**
+   * Uploads: the sending and then the wait for the reply each get this allowance in
+   * milliseconds, e.g. `UPLOAD_TIMEOUT_MS`; the browser's own time-out would count both together.
+   */
+  phaseTimeout?: number;
 }
 
 const unexpected = (texts: ReadCallTexts, error: unknown) =>
@@ -65,6 +76,7 @@ const call = async <T>(
   try {
     res = await send();
   } catch (error) {
+    if (texts.quotedClientError && asClientError(error)) throw unexpected(texts, error);
     let translated: unknown;
     try {
       translated = translateClientError(error, texts);
@@ -106,28 +118,92 @@ export const getObject = <T>(
     },
   );
 
+/**
+ * Runs one upload with an allowance for the sending and another for the reply: the second starts
+ * when the last byte has gone. Running out of either fails the call as the client's own time-out does.
+ */
+const phasedSend = async (
+  send: (extra: Pick<AxiosRequestConfig, 'signal' | 'onUploadProgress' | 'timeout'>) => Promise<AxiosResponse<unknown>>,
+  allowance: number,
+): Promise<AxiosResponse<unknown>> => {
+  const controller = new AbortController();
+  let expired = false;
+  const expire = () => {
+    expired = true;
+    controller.abort();
+  };
+  let timer = setTimeout(expire, allowance);
+  const onUploadProgress = (event: AxiosProgressEvent) => {
+    if (event.total !== undefined && event.loaded >= event.total) {
+      clearTimeout(timer);
+      timer = setTimeout(expire, allowance);
+    }
+  };
+  try {
+    return await send({ signal: controller.signal, onUploadProgress, timeout: 0 });
+  } catch (error) {
+    if (!expired) throw error;
+    throw new AxiosError(`timeout of ${allowance}ms exceeded`, AxiosError.ETIMEDOUT);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+const sendRequest = (client: HttpClient, request: WriteRequest) => {
+  const config: AxiosRequestConfig = {
+    method: request.method,
+    url: request.path,
+    data: request.body,
+    ...(request.timeout !== undefined ? { timeout: request.timeout } : {}),
+  };
+  if (request.phaseTimeout === undefined) return client.request(config);
+  return phasedSend((extra) => client.request({ ...config, ...extra }), request.phaseTimeout);
+};
+
+/**
+ * The reply of a write: a status the operation does not take, or a taken one without the object
+ * body it needs, is refused; a declared failure is refused as the texts say; else `taken` reads it.
+ */
+const takeWrite = <T>(
+  res: AxiosResponse<unknown>,
+  texts: Omit<WriteCallTexts, 'done'>,
+  taken: (body: JsonObject | undefined, message: string | undefined) => T,
+): T => {
+  const body = isObject(res.data) ? res.data : undefined;
+  if (!texts.accept.includes(res.status) || (!body && !texts.anyBody)) throw notTaken(res, texts);
+  if (!body) return taken(undefined, undefined);
+  const message = replyMessage(body, texts);
+  if (body.success === true) return taken(body, message);
+  if (texts.refuseDeclaredFailure) {
+    if (body.success === undefined || body.success === null) return taken(body, message);
+    throw notTaken(res, texts);
+  }
+  if (texts.refused === undefined) return taken(body, message);
+  throw new ValidationException(message ?? texts.refused, parseFieldErrors(body.errors, texts.singleFieldError, texts.source), 422);
+};
+
 /** A POST, PUT or DELETE that gives the service's message. */
 export const sendWrite = (client: HttpClient, request: WriteRequest, texts: WriteCallTexts): Promise<string> =>
   call(
     texts,
-    () =>
-      client.request({
-        method: request.method,
-        url: request.path,
-        data: request.body,
-        ...(request.timeout !== undefined ? { timeout: request.timeout } : {}),
+    () => sendRequest(client, request),
+    (res) =>
+      takeWrite(res, texts, (body, message) => {
+        // A declared failure that is not read gives the plain acknowledgement, not its own message.
+        if (body && body.success !== true && !texts.refuseDeclaredFailure) return texts.done;
+        return message ?? texts.done;
       }),
-    (res) => {
-      const body = isObject(res.data) ? res.data : undefined;
-      if (!texts.accept.includes(res.status) || (!body && !texts.anyBody)) throw notTaken(res, texts);
-      if (!body) return texts.done;
-      const message = replyMessage(body, texts);
-      if (body.success === true) return message ?? texts.done;
-      if (texts.refuseDeclaredFailure) {
-        if (body.success === undefined || body.success === null) return message ?? texts.done;
-        throw notTaken(res, texts);
-      }
-      if (texts.refused === undefined) return texts.done;
-      throw new ValidationException(message ?? texts.refused, parseFieldErrors(body.errors, texts.singleFieldError, texts.source), 422);
-    },
+  );
+
+/** A POST, PUT or DELETE whose taken reply, an object, is read by `read`. */
+export const sendWriteObject = <T>(
+  client: HttpClient,
+  request: WriteRequest,
+  texts: Omit<WriteCallTexts, 'anyBody' | 'done'>,
+  read: (body: JsonObject) => T,
+): Promise<T> =>
+  call(
+    texts,
+    () => sendRequest(client, request),
+    (res) => takeWrite(res, texts, (body) => read(body ?? {})),
   );
