@@ -15,3 +15,4 @@ export {
   INVALID_INVOICE_ID,
 } from './domain/usecases/get_invoice_details_usecase';
 export { GetInvoicesParams, GetInvoicesUseCase, GetInvoicesUseCaseToken } from './domain/usecases/get_invoices_usecase';
+export { registerInvoicesData } from './data/register_invoices_data';

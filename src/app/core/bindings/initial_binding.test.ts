@@ -25,6 +25,7 @@ import { UpdateService, UpdateServiceToken } from '../../services/update_service
 import { IAgentProductRepository } from '../../../features/agent_products';
 import { IDistributorRepository } from '../../../features/distributors';
 import { IDistributorSummaryRepository } from '../../../features/distributor_summaries';
+import { IInvoiceRepository } from '../../../features/invoices';
 import { InitialBinding } from './initial_binding';
 
 /** The device as tests script it, then the two services start-up registers before the binding runs. */
@@ -65,6 +66,7 @@ describe('InitialBinding', () => {
     ['points of sale', IDistributorRepository],
     ['store', IAgentProductRepository],
     ['stock summaries', IDistributorSummaryRepository],
+    ['invoices', IInvoiceRepository],
   ];
 
   it.each(repositories)('builds the %s repository at first use, and anew after the screens that used it were left', async (_name, repository) => {

@@ -14,6 +14,7 @@ import { IAuthLocalDataSource, IAuthRepository, registerAuthData, registerAuthLo
 import { registerDistributorsData } from '../../../features/distributors';
 import { registerAgentProductsData } from '../../../features/agent_products';
 import { registerDistributorSummariesData } from '../../../features/distributor_summaries';
+import { registerInvoicesData } from '../../../features/invoices';
 import { GetNotificationsUseCaseToken, NotificationService, registerNotificationsData } from '../../../features/notifications';
 import { NotificationServiceToken } from '../../services/notification_service_contract';
 
@@ -54,6 +55,7 @@ export class InitialBinding implements Binding {
     registerDistributorsData();
     registerAgentProductsData();
     registerDistributorSummariesData();
+    registerInvoicesData();
     registerNotificationsData();
     // Last of the app-wide entries: its connectivity watch starts now, before any sign-in.
     registry.put(NotificationServiceToken, new NotificationService(registry.find(GetNotificationsUseCaseToken), registry.find(IAuthRepository)));

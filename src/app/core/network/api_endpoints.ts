@@ -10,6 +10,12 @@ const textIdPart = (id: string): string => {
   return pathSegment(id);
 };
 
+/** An id that arrives as text (a route's parameter): decimal digits only, as they are. */
+const digitsIdPart = (id: string): string => {
+  if (!/^\d{1,15}$/.test(id)) throw new RangeError(`ApiEndpoints: invalid id ${JSON.stringify(id)}`);
+  return id;
+};
+
 export const ApiEndpoints = {
   distBankAccountById: (id: number) => `/agent/dist/bank-accounts/${idPart(id)}`,
   distAccountStatementByDistributor: (id: number) => `/agent/dist/account-statements/${idPart(id)}`,
@@ -18,6 +24,10 @@ export const ApiEndpoints = {
   distPaymentsApprove: (id: number) => `/agent/dist/payments/${idPart(id)}/approve`,
   distPaymentsReject: (id: number) => `/agent/dist/payments/${idPart(id)}/reject`,
   notificationRead: (id: string) => `/agent/notifications/${textIdPart(id)}/read`,
+  orderById: (id: string) => `/agent/orders/${digitsIdPart(id)}`,
+  orderUpdate: (id: string) => `/agent/orders/${digitsIdPart(id)}/update`,
+  orderRestore: (id: string) => `/agent/orders/${digitsIdPart(id)}/restore`,
+  invoiceById: (id: string) => `/agent/invoices/${digitsIdPart(id)}`,
 } as const;
 
 /** A path segment made from outside text (an id that may be text). */
