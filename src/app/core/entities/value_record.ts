@@ -22,3 +22,11 @@ export const sameFields = <T extends object>(self: T, other: unknown, keys: read
   if (typeof other !== 'object' || other === null || other.constructor !== self.constructor) return false;
   return keys.every((key) => sameValue(self[key], (other as T)[key]));
 };
+
+/**
+ * The data fields of a record class, as its constructor takes them: its properties that are
+ * neither methods nor the listed derived getters.
+ */
+export type FieldsOf<T, Derived extends keyof T = never> = {
+  readonly [K in keyof T as K extends Derived ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

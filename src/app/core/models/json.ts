@@ -53,6 +53,15 @@ export const reqDateTime = (json: JsonObject, key: string): Date => {
   return date;
 };
 
+/**
+ * An optional ISO-8601 date-time: a missing or null key gives undefined, a value of another JSON
+ * type than text throws, and a text that is no date-time gives undefined.
+ */
+export const optDateTime = (json: JsonObject, key: string): Date | undefined => {
+  const text = optString(json, key);
+  return text === undefined ? undefined : parseIsoDateTime(text);
+};
+
 /** A text when the value is one, else undefined; never throws. */
 export const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
