@@ -26,3 +26,4 @@ export {
   type OrderStatusIcon,
   type OrderStatusOption,
 } from './domain/order_status';
+export { registerOrdersData } from './data/register_orders_data';

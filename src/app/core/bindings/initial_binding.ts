@@ -14,6 +14,7 @@ import { IAuthLocalDataSource, IAuthRepository, registerAuthData, registerAuthLo
 import { registerDistributorsData } from '../../../features/distributors';
 import { registerAgentProductsData } from '../../../features/agent_products';
 import { registerDistributorSummariesData } from '../../../features/distributor_summaries';
+import { registerOrdersData } from '../../../features/orders';
 import { registerInvoicesData } from '../../../features/invoices';
 import { GetNotificationsUseCaseToken, NotificationService, registerNotificationsData } from '../../../features/notifications';
 import { NotificationServiceToken } from '../../services/notification_service_contract';
@@ -55,6 +56,7 @@ export class InitialBinding implements Binding {
     registerDistributorsData();
     registerAgentProductsData();
     registerDistributorSummariesData();
+    registerOrdersData();
     registerInvoicesData();
     registerNotificationsData();
     // Last of the app-wide entries: its connectivity watch starts now, before any sign-in.
