@@ -1,3 +1,5 @@
+import type { LaunchOptions } from '@playwright/test';
+import config from '../../playwright.config';
 import { ensureCameraFixture } from '../../scripts/make_camera_fixtures.mjs';
 
 /** The fake camera's videos (scripts/make_camera_fixtures.mjs). */
@@ -6,9 +8,9 @@ export type CameraFixture = 'barcode_imei_3569_0011.y4m' | 'barcode_ab_1234_5.y4
 /**
  * Launch options for a spec whose camera plays `fixture` (written first when missing), with the
  * camera permission granted without a prompt: `test.use({ launchOptions: fakeCameraLaunch('…') })`.
- * The browser's other arguments of the configuration stay.
+ * The configuration's launch options (browser, sandbox, arguments) stay.
  */
-export const fakeCameraLaunch = (fixture: CameraFixture, base: { args?: string[] } = {}) => ({
+export const fakeCameraLaunch = (fixture: CameraFixture, base: LaunchOptions = config.use?.launchOptions ?? {}): LaunchOptions => ({
   ...base,
   args: [
     ...(base.args ?? []),
