@@ -4,7 +4,8 @@ import { authFeature } from './auth';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
 import { homeFeature } from './home';
+import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, homeFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, invoicesFeature, homeFeature] as Feature<never>[];
