@@ -18,8 +18,15 @@ export const appConfig = {
   channelCluster: (env.VITE_CHANNEL_CLUSTER as string | undefined) ?? 'mt1',
   channelHost: env.VITE_CHANNEL_HOST as string | undefined,
   pushProvider: ((env.VITE_PUSH_PROVIDER as string | undefined) ?? 'local') as 'local' | 'firebase',
-  visionEndpoint: (env.VITE_VISION_ENDPOINT as string | undefined) ?? '/vision/v1/images:annotate',
-  visionKey: (env.VITE_VISION_KEY as string | undefined) ?? '',
+  /**
+   * The text recognition service: its scheme and host (the app's own origin, where the stand-in
+   * answers, when unset), its key, and the application id and signing-certificate fingerprint it
+   * checks. Release builds set all four; the defaults are the stand-in's.
+   */
+  visionEndpoint: origin(env.VITE_VISION_ENDPOINT as string | undefined),
+  visionKey: (env.VITE_VISION_KEY as string | undefined) ?? 'stand-in-development-key-00000000000000',
+  visionAppId: (env.VITE_VISION_APP_ID as string | undefined) ?? 'ye.example.agent.demo',
+  visionCertSha1: (env.VITE_VISION_CERT_SHA1 as string | undefined) ?? '5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25',
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   creditLine: env.VITE_CREDIT_LINE as string | undefined,
 } as const;
