@@ -99,6 +99,8 @@ describe('translateClientError under other rules', () => {
     ['described: an error without words', noReply('ERR_NETWORK', ''), { ...own, described: true }, { kind: 'ServerException', message: 'فشل الحذف.', status: undefined, fields: undefined }],
     ['described: a reply without a message', reply(500, '<html>'), { ...own, described: true }, { kind: 'ServerException', message: 'Request failed with status code 500', status: 500, fields: undefined }],
     ['described: a reply with its message', reply(401, { message: 'انتهت الجلسة' }), { ...own, statuses: {}, described: true }, { kind: 'ServerException', message: 'انتهت الجلسة', status: 401, fields: undefined }],
+    ['a 422 refusal with its own text, over the description', reply(422, { errors: { a: 'x', b: 2 } }), { ...own, statuses: { 422: { validation: 'غير صالحة' } }, described: true }, { kind: 'ValidationException', message: 'غير صالحة', status: 422, fields: { a: ['x'] } }],
+    ['a 422 refusal with its own text, the reply\'s message first', reply(422, { message: 'المبلغ مطلوب' }), { ...own, statuses: { 422: { validation: 'غير صالحة' } } }, { kind: 'ValidationException', message: 'المبلغ مطلوب', status: 422, fields: {} }],
   ])('%s', (_name, error, rules, expected) => {
     expect(describeError(translateClientError(error, rules))).toEqual(expected);
   });

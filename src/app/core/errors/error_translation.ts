@@ -47,9 +47,17 @@ export const parseFieldErrors = (raw: unknown, single: SingleFieldError = 'text'
  * message: `authentication` an `AuthenticationException`; `validation` a `ValidationException`
  * (422) with the field errors; `validationWithErrors` the same, only when the body holds
  * "errors"; `{ text }` a `ServerException` with this text, whatever the reply says;
- * `{ authentication }` an `AuthenticationException` with this text, whatever the reply says.
+ * `{ authentication }` an `AuthenticationException` with this text, whatever the reply says;
+ * `{ validation }` a `ValidationException` (422) with the field errors, whose message when the
+ * reply gives none is this text rather than the operation's fallback.
  */
-export type StatusRule = 'authentication' | 'validation' | 'validationWithErrors' | { text: string } | { authentication: string };
+export type StatusRule =
+  | 'authentication'
+  | 'validation'
+  | 'validationWithErrors'
+  | { text: string }
+  | { authentication: string }
+  | { validation: string };
 export type StatusRules = Readonly<Partial<Record<number, StatusRule>>>;
 
 /** The statuses of the common form: 401 and 403 unauthenticated, 404 the feature's text, 422 refused. */
@@ -144,6 +152,9 @@ export const translateClientError = (error: unknown, rules: ClientErrorRules): u
   if (rule === 'authentication') return new AuthenticationException(message);
   if (rule === 'validation' || (rule === 'validationWithErrors' && body && 'errors' in body)) {
     return new ValidationException(message, fieldErrors(), 422);
+  }
+  if (typeof rule === 'object' && 'validation' in rule) {
+    return new ValidationException(replyMessage(body, rules) ?? rule.validation, fieldErrors(), 422);
   }
   if (typeof rule === 'object') {
     return 'authentication' in rule ? new AuthenticationException(rule.authentication) : new ServerException(e.status, rule.text);

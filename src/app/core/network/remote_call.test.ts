@@ -162,6 +162,27 @@ describe('getObject', () => {
     });
     expect(own).toEqual({ error: 'Server', status: 200, message: 'صيغة رد الخادم غير متوقعة.' });
   });
+
+  it('passes an unreadable reply on as thrown where the operation says so, client errors still translated', async () => {
+    const texts: ReadCallTexts = { ...read, passesOtherErrors: true };
+    const format = new FormatException('"id": expected an integer');
+    const thrown = getObject(fakeHttpClient({ status: 200, data: {} }).client, '/agent/things', {}, texts, () => {
+      throw format;
+    });
+    await expect(thrown).rejects.toBe(format);
+    const refused = await outcome(getObject(fakeHttpClient({ status: 500, data: { message: 'معطل' } }).client, '/agent/things', {}, texts, () => 1));
+    expect(refused).toEqual({ error: 'Server', status: 500, message: 'معطل' });
+  });
+
+  it.each<[string, FakeAnswer, unknown]>([
+    ['another 2xx status', { status: 201, data: { id: 4 } }, { value: 'none (201)' }],
+    ['a 200 without an object body', { status: 200, data: 'نص' }, { value: 'none (200)' }],
+    ['a 200 with an object, still read', { status: 200, data: { id: 4 } }, { value: 4 }],
+    ['an error reply, still refused', { status: 500 }, { error: 'Server', status: 500, message: 'فشل الجلب' }],
+  ])('gives the value for a reply not taken where the operation has one: %s', async (_name, answer, expected) => {
+    const result = getObject(fakeHttpClient(answer).client, '/agent/things', {}, read, (body) => body.id, (res) => `none (${res.status})`);
+    expect(await outcome(result)).toEqual(expected);
+  });
 });
 
 describe('sendWriteObject', () => {

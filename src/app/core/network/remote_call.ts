@@ -23,6 +23,12 @@ export interface ReadCallTexts extends ClientErrorRules {
    * unexpected prefix and the client error's own text form, whatever the reply said.
    */
   quotedClientError?: boolean;
+  /**
+   * Any error other than a client error's (a reply of the wrong shape, a file that cannot be read)
+   * reaches the caller as thrown, e.g. the reader's `FormatException`, instead of a 500 under
+   * `unexpectedPrefix`; the repository decides what it becomes.
+   */
+  passesOtherErrors?: boolean;
 }
 
 export interface WriteCallTexts extends ReadCallTexts {
@@ -65,7 +71,8 @@ const unexpected = (texts: ReadCallTexts, error: unknown) =>
 /**
  * Sends one request and reads its reply with `take`. A client error becomes its typed exception
  * by the operation's rules; a `ServerException` raised by `take` passes unchanged; anything else
- * (a value of the wrong kind in the reply) becomes a 500 with the operation's prefix.
+ * (a value of the wrong kind in the reply) becomes a 500 with the operation's prefix, or passes
+ * unchanged where the operation says so.
  */
 const call = async <T>(
   texts: ReadCallTexts,
@@ -81,14 +88,14 @@ const call = async <T>(
     try {
       translated = translateClientError(error, texts);
     } catch (unreadable) {
-      throw unexpected(texts, unreadable);
+      throw texts.passesOtherErrors ? unreadable : unexpected(texts, unreadable);
     }
-    throw translated === error ? unexpected(texts, error) : translated;
+    throw translated === error && !texts.passesOtherErrors ? unexpected(texts, error) : translated;
   }
   try {
     return take(res);
   } catch (error) {
-    if (error instanceof ServerException) throw error;
+    if (error instanceof ServerException || texts.passesOtherErrors) throw error;
     throw unexpected(texts, error);
   }
 };
@@ -101,19 +108,24 @@ const notTaken = (res: AxiosResponse<unknown>, texts: ReadCallTexts): ServerExce
   return texts.quotedRefusal ? unexpected(texts, refusal) : refusal;
 };
 
-/** A GET whose 200 reply with an object body is read by `read`. */
+/**
+ * A GET whose 200 reply with an object body is read by `read`. Another reply is refused, or, with
+ * `notTakenValue`, gives that value instead (a list that the operation treats as empty).
+ */
 export const getObject = <T>(
   client: HttpClient,
   path: string,
   config: AxiosRequestConfig,
   texts: ReadCallTexts,
   read: (body: JsonObject) => T,
+  notTakenValue?: (res: AxiosResponse<unknown>) => T,
 ): Promise<T> =>
   call(
     texts,
     () => client.get(path, config),
     (res) => {
       if (res.status === 200 && isObject(res.data)) return read(res.data);
+      if (notTakenValue) return notTakenValue(res);
       throw notTaken(res, texts);
     },
   );
