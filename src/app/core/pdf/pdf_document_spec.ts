@@ -1,4 +1,5 @@
 import type { ParagraphDirection } from './bidi_layout';
+import type { PdfImage } from './pdf_image';
 
 /**
  * A report as plain data: what the PDF writer draws. It holds no functions, so it crosses to the
@@ -12,7 +13,16 @@ export interface PdfDocumentSpec {
   header?: PdfHeaderBlock;
   /** Drawn at the bottom of every page. */
   footer?: PdfFooter;
+  /** Drawn under everything else on every page, over the whole page (margins included). */
+  background?: PdfBackground;
   body: PdfBlock[];
+}
+
+export interface PdfBackground {
+  /** CSS hex colour filling the page. */
+  color?: string;
+  /** Stretched over the whole page, above the colour. */
+  image?: PdfImage;
 }
 
 export interface PdfPage {
@@ -33,13 +43,37 @@ export interface PdfText {
   bold?: boolean;
   /** 'auto' for values (amounts, IMEIs, dates); the document's direction when absent. */
   direction?: ParagraphDirection;
+  /** CSS hex colour; black when absent. */
+  color?: string;
+  /** Distance between lines as a multiple of `size`; the face's own line height when absent. */
+  lineHeight?: number;
+}
+
+/** A line of a stack of lines (header, column), followed by `gapAfter` points. */
+export type PdfLine = PdfText & { gapAfter?: number };
+
+/** A horizontal rule across the content width, centred in a band of `band` points. */
+export interface PdfRule {
+  band: number;
+  thickness: number;
+  /** CSS hex colour; black when absent. */
+  color?: string;
+}
+
+/** A picture in a box of `width` × `height` points: scaled to fit whole, centred. */
+export interface PdfLogo {
+  image: PdfImage;
+  width: number;
+  height: number;
 }
 
 export interface PdfHeaderBlock {
   /** Lines on the start side, top down, each followed by its `gapAfter`. */
-  lines: Array<PdfText & { gapAfter?: number }>;
-  /** A full-width rule under the lines, centred in a band of this height; none when absent. */
-  rule?: { band: number; thickness: number; color?: string };
+  lines: PdfLine[];
+  /** At the end side, level with the first line; the lines take the width it leaves. */
+  logo?: PdfLogo;
+  /** A full-width rule under the lines (and the logo); none when absent. */
+  rule?: PdfRule;
 }
 
 export interface PdfFooter {
@@ -48,9 +82,37 @@ export interface PdfFooter {
   size: number;
   /** Space between the body and the footer line. */
   gap: number;
+  /** CSS hex colour; black when absent. */
+  color?: string;
 }
 
-export type PdfBlock = PdfParagraphBlock | PdfTableBlock | PdfSpacerBlock;
+export type PdfBlock = PdfParagraphBlock | PdfTableBlock | PdfSpacerBlock | PdfRuleBlock | PdfColumnsBlock;
+
+export interface PdfRuleBlock extends PdfRule {
+  kind: 'rule';
+}
+
+/**
+ * A stack of lines aligned at its start side. 'fill' takes the width the other column leaves
+ * (both 'fill': half each); 'natural' the width of its longest line.
+ */
+export interface PdfStack {
+  lines: PdfLine[];
+  width?: 'fill' | 'natural';
+}
+
+/**
+ * Two stacks side by side, aligned at the top: `start` on the document's start side (the right of
+ * a right-to-left document), `end` on the other, `gap` points between them. Kept whole on one page.
+ */
+export interface PdfColumnsBlock {
+  kind: 'columns';
+  /** 'fill' when absent. */
+  start: PdfStack;
+  /** 'natural' when absent. */
+  end: PdfStack;
+  gap: number;
+}
 
 export interface PdfParagraphBlock extends PdfText {
   kind: 'paragraph';
@@ -77,10 +139,12 @@ export interface PdfTableStyle {
   headerBold: boolean;
   /** CSS hex colours. */
   headerFill?: string;
+  /** Text of the head row; black when absent. */
+  headerColor?: string;
   borderColor: string;
   borderWidth: number;
-  /** An extra line along the bottom of each body row (the totals row included). */
-  rowRule?: { color: string; width: number };
+  /** An extra line along the bottom of each body row (the totals row included); none when null. */
+  rowRule?: { color: string; width: number } | null;
   /** Inner space of a cell on every side. */
   padding: number;
 }
@@ -98,8 +162,9 @@ export const DEFAULT_TABLE_STYLE: PdfTableStyle = {
 
 /**
  * A table laid from the document's start side: the first column stands on the right of a
- * right-to-left document. Its head row repeats on every page it continues onto; a row is never
- * split across pages, and all cells of a row take the height of its tallest cell.
+ * right-to-left document. Its head row repeats on every page it continues onto (unless
+ * `repeatHead` is false: then it is drawn once, above the first row); a row is never split across
+ * pages, and all cells of a row take the height of its tallest cell.
  */
 export interface PdfTableBlock {
   kind: 'table';
@@ -109,6 +174,8 @@ export interface PdfTableBlock {
   /** The last row, drawn once after every other row. */
   totals?: string[];
   style?: Partial<PdfTableStyle>;
+  /** True when absent. */
+  repeatHead?: boolean;
 }
 
 /** Gathers a report's parts into a `PdfDocumentSpec`. */
@@ -128,6 +195,23 @@ export class PdfDocumentBuilder {
   /** The line drawn at the bottom of every page, such as "صفحة {page} من {pages}". */
   footer(footer: PdfFooter): this {
     this.spec.footer = footer;
+    return this;
+  }
+
+  /** A colour or a picture under every page. */
+  background(background: PdfBackground): this {
+    this.spec.background = background;
+    return this;
+  }
+
+  rule(rule: PdfRule): this {
+    this.spec.body.push({ kind: 'rule', ...rule });
+    return this;
+  }
+
+  /** Two stacks of lines side by side (two parties of a document, say). */
+  columns(block: Omit<PdfColumnsBlock, 'kind'>): this {
+    this.spec.body.push({ kind: 'columns', ...block });
     return this;
   }
 

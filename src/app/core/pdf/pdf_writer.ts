@@ -2,12 +2,17 @@ import PDFDocument from 'pdfkit';
 import { defaultFontReverses, layoutText, type LaidParagraph, type ParagraphDirection } from './bidi_layout';
 import {
   DEFAULT_TABLE_STYLE,
+  type PdfColumnsBlock,
   type PdfDocumentSpec,
   type PdfHeaderBlock,
+  type PdfLine,
+  type PdfRule,
+  type PdfStack,
   type PdfTableBlock,
   type PdfTableStyle,
   type PdfText,
 } from './pdf_document_spec';
+import type { PdfImage } from './pdf_image';
 
 /** The TrueType faces a document embeds; without a bold face, bold text uses the regular one. */
 export interface PdfFonts {
@@ -24,8 +29,12 @@ interface EmbeddedFont {
   unicode: Array<number[] | undefined>;
 }
 
-type Doc = PDFKit.PDFDocument & { _font: EmbeddedFont };
+type Doc = PDFKit.PDFDocument & { _font: EmbeddedFont; openImage(src: Uint8Array): unknown };
 type Align = 'start' | 'center' | 'end';
+/** What decides how a text is drawn. */
+type TextStyle = Pick<PdfText, 'bold' | 'size' | 'color' | 'lineHeight'>;
+
+const BLACK = '#000000';
 
 const REGULAR = 'regular';
 const BOLD = 'bold';
@@ -79,6 +88,8 @@ class PdfWriter {
     for (const block of this.spec.body) {
       if (block.kind === 'spacer') this.y += block.height;
       else if (block.kind === 'paragraph') this.paragraph(block, block.align ?? 'start');
+      else if (block.kind === 'rule') this.bodyRule(block);
+      else if (block.kind === 'columns') this.columns(block);
       else this.table(block);
     }
     this.footers();
@@ -133,9 +144,14 @@ class PdfWriter {
     return m;
   }
 
-  private lineHeight(bold: boolean | undefined, size: number): number {
+  /** The face's own height of a line. */
+  private naturalHeight(bold: boolean | undefined, size: number): number {
     const font = this.useFont(bold, size);
     return ((font.ascender - font.descender) / 1000) * size;
+  }
+
+  private lineHeight(t: TextStyle): number {
+    return t.lineHeight ? t.lineHeight * t.size : this.naturalHeight(t.bold, t.size);
   }
 
   private lay(text: string, bold: boolean | undefined, size: number, direction: ParagraphDirection, maxWidth: number): LaidParagraph[] {
@@ -152,9 +168,12 @@ class PdfWriter {
   }
 
   /** Draws laid paragraphs in the box [x0, x1] from `top`; gives the height used. */
-  private drawLaid(paragraphs: LaidParagraph[], bold: boolean | undefined, size: number, x0: number, x1: number, top: number, align: Align): number {
-    const lh = this.lineHeight(bold, size);
-    this.useFont(bold, size);
+  private drawLaid(paragraphs: LaidParagraph[], t: TextStyle, x0: number, x1: number, top: number, align: Align): number {
+    const lh = this.lineHeight(t);
+    // A line height of its own centres the face's line in it.
+    const shift = (lh - this.naturalHeight(t.bold, t.size)) / 2;
+    this.useFont(t.bold, t.size);
+    this.doc.fillColor(t.color ?? BLACK);
     let y = top;
     for (const p of paragraphs) {
       if (p.lines.length === 0) y += lh;
@@ -165,7 +184,7 @@ class PdfWriter {
         if (align === 'center') x = x0 + (x1 - x0 - line.width) / 2;
         else if ((align === 'start') === startsRight) x = x1 - line.width;
         else x = x0;
-        for (const t of line.tokens) this.doc.text(t.fontText, x + t.x, y, { lineBreak: false });
+        for (const token of line.tokens) this.doc.text(token.fontText, x + token.x, y + shift, { lineBreak: false });
         y += lh;
       }
     }
@@ -174,13 +193,99 @@ class PdfWriter {
 
   private paragraph(block: PdfText, align: Align): void {
     const laid = this.lay(block.text, block.bold, block.size, block.direction ?? this.docDirection(), this.contentWidth);
-    const lh = this.lineHeight(block.bold, block.size);
+    const lh = this.lineHeight(block);
     for (const p of laid) {
       const one = [p];
       const h = this.heightOf(one, lh);
       if (this.y + h > this.bodyBottom && this.y > this.bodyTop) this.newPage();
-      this.y += this.drawLaid(one, block.bold, block.size, this.left, this.right, this.y, align);
+      this.y += this.drawLaid(one, block, this.left, this.right, this.y, align);
     }
+  }
+
+  /** Lays a stack of lines in `width`; gives each line laid, the stack's height and its widest line. */
+  private layStack(lines: PdfLine[], width: number) {
+    const laid = lines.map((line) => this.lay(line.text, line.bold, line.size, line.direction ?? this.docDirection(), Math.max(1, width)));
+    const height = lines.reduce((h, line, i) => h + this.heightOf(laid[i], this.lineHeight(line)) + (line.gapAfter ?? 0), 0);
+    const widest = Math.max(0, ...laid.flatMap((ps) => ps.flatMap((p) => p.lines.map((l) => l.width))));
+    return { laid, height, widest };
+  }
+
+  /** Draws a stack laid by `layStack` in [x0, x1] from `top`, each line at the stack's start side. */
+  private drawStack(lines: PdfLine[], laid: LaidParagraph[][], x0: number, x1: number, top: number): void {
+    let y = top;
+    lines.forEach((line, i) => {
+      y += this.drawLaid(laid[i], line, x0, x1, y, 'start') + (line.gapAfter ?? 0);
+    });
+  }
+
+  /** Left and right edges of a box of `width` on the start or the end side of the content. */
+  private sideBox(side: 'start' | 'end', width: number): [number, number] {
+    const onRight = (side === 'start') === (this.spec.direction === 'rtl');
+    return onRight ? [this.right - width, this.right] : [this.left, this.left + width];
+  }
+
+  private drawRule(rule: PdfRule): void {
+    const mid = this.y + rule.band / 2;
+    this.doc
+      .save()
+      .lineWidth(rule.thickness)
+      .strokeColor(rule.color ?? BLACK)
+      .moveTo(this.left, mid)
+      .lineTo(this.right, mid)
+      .stroke()
+      .restore();
+    this.y += rule.band;
+  }
+
+  private bodyRule(rule: PdfRule): void {
+    if (this.y + rule.band > this.bodyBottom && this.y > this.bodyTop) this.newPage();
+    this.drawRule(rule);
+  }
+
+  private columns(block: PdfColumnsBlock): void {
+    const free = Math.max(1, this.contentWidth - block.gap);
+    const stacks: Array<[PdfStack, 'fill' | 'natural']> = [
+      [block.start, block.start.width ?? 'fill'],
+      [block.end, block.end.width ?? 'natural'],
+    ];
+    // Natural columns take their longest line (at most the free width); fill columns share the rest.
+    const natural = stacks.map(([stack, mode]) => (mode === 'natural' ? Math.min(free, this.layStack(stack.lines, free).widest) : 0));
+    const fills = stacks.filter(([, mode]) => mode === 'fill').length;
+    const rest = Math.max(1, free - natural[0] - natural[1]);
+    const widths = stacks.map(([, mode], i) => (mode === 'fill' ? rest / fills : natural[i]));
+    const laid = stacks.map(([stack], i) => this.layStack(stack.lines, widths[i]));
+    const height = Math.max(laid[0].height, laid[1].height);
+    if (this.y + height > this.bodyBottom && this.y > this.bodyTop) this.newPage();
+    const [startBox, endBox] = [this.sideBox('start', widths[0]), this.sideBox('end', widths[1])];
+    this.drawStack(block.start.lines, laid[0].laid, startBox[0], startBox[1], this.y);
+    this.drawStack(block.end.lines, laid[1].laid, endBox[0], endBox[1], this.y);
+    this.y += height;
+  }
+
+  // ---- pictures ----
+
+  /** Pictures are embedded once, however many pages draw them; undefined for one that failed. */
+  private readonly opened = new Map<PdfImage, unknown>();
+
+  private openImage(image: PdfImage): unknown {
+    if (!this.opened.has(image)) {
+      let opened: unknown;
+      try {
+        opened = this.doc.openImage(image.bytes);
+      } catch (error) {
+        // A picture is an ornament of the document: one that cannot be read is left out.
+        console.warn(`PdfWriter: picture left out: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      this.opened.set(image, opened);
+    }
+    return this.opened.get(image);
+  }
+
+  /** Draws a picture scaled to fit the box whole, centred in it. */
+  private drawImage(opened: unknown, image: PdfImage, x: number, y: number, width: number, height: number, stretch = false): void {
+    const scale = Math.min(width / image.width, height / image.height);
+    const [w, h] = stretch ? [width, height] : [image.width * scale, image.height * scale];
+    this.doc.image(opened as PDFKit.Mixins.ImageSrc, x + (width - w) / 2, y + (height - h) / 2, { width: w, height: h });
   }
 
   // ---- pages ----
@@ -188,45 +293,54 @@ class PdfWriter {
   private bodyTop = 0;
 
   private newPage(): void {
-    this.doc.addPage({ size: [this.spec.page.width, this.spec.page.height], margin: 0 });
+    const { width, height } = this.spec.page;
+    this.doc.addPage({ size: [width, height], margin: 0 });
+    this.background();
     this.y = this.top;
     if (this.spec.header) this.header(this.spec.header);
     this.bodyTop = this.y;
     const footer = this.spec.footer;
-    this.bodyBottom = this.spec.page.height - this.spec.page.margin - (footer ? footer.gap + this.lineHeight(false, footer.size) : 0);
+    this.bodyBottom = height - this.spec.page.margin - (footer ? footer.gap + this.naturalHeight(false, footer.size) : 0);
+  }
+
+  private background(): void {
+    const bg = this.spec.background;
+    if (!bg) return;
+    const { width, height } = this.spec.page;
+    if (bg.color) this.doc.save().rect(0, 0, width, height).fill(bg.color).restore();
+    const opened = bg.image && this.openImage(bg.image);
+    if (bg.image && opened) this.drawImage(opened, bg.image, 0, 0, width, height, true);
   }
 
   private header(block: PdfHeaderBlock): void {
-    for (const line of block.lines) {
-      const laid = this.lay(line.text, line.bold, line.size, line.direction ?? this.docDirection(), this.contentWidth);
-      this.y += this.drawLaid(laid, line.bold, line.size, this.left, this.right, this.y, 'start');
-      this.y += line.gapAfter ?? 0;
+    const logo = block.logo;
+    const opened = logo && this.openImage(logo.image);
+    // Without its picture the lines take the whole width.
+    const textWidth = logo && opened ? Math.max(1, this.contentWidth - logo.width) : this.contentWidth;
+    const lines = this.layStack(block.lines, textWidth);
+    const [x0, x1] = this.sideBox('start', textWidth);
+    this.drawStack(block.lines, lines.laid, x0, x1, this.y);
+    let height = lines.height;
+    if (logo && opened) {
+      const [lx] = this.sideBox('end', logo.width);
+      this.drawImage(opened, logo.image, lx, this.y, logo.width, logo.height);
+      height = Math.max(height, logo.height);
     }
-    if (block.rule) {
-      const mid = this.y + block.rule.band / 2;
-      this.doc
-        .save()
-        .lineWidth(block.rule.thickness)
-        .strokeColor(block.rule.color ?? '#000000')
-        .moveTo(this.left, mid)
-        .lineTo(this.right, mid)
-        .stroke()
-        .restore();
-      this.y += block.rule.band;
-    }
+    this.y += height;
+    if (block.rule) this.drawRule(block.rule);
   }
 
   private footers(): void {
     const footer = this.spec.footer;
     if (!footer) return;
     const range = this.doc.bufferedPageRange();
-    const lh = this.lineHeight(false, footer.size);
-    const y = this.spec.page.height - this.spec.page.margin - lh;
+    const style: TextStyle = { size: footer.size, color: footer.color };
+    const y = this.spec.page.height - this.spec.page.margin - this.lineHeight(style);
     for (let i = 0; i < range.count; i++) {
       this.doc.switchToPage(range.start + i);
       const text = footer.template.replace('{page}', String(i + 1)).replace('{pages}', String(range.count));
       const laid = this.lay(text, false, footer.size, this.docDirection(), this.contentWidth);
-      this.drawLaid(laid, false, footer.size, this.left, this.right, y, 'center');
+      this.drawLaid(laid, style, this.left, this.right, y, 'center');
     }
   }
 
@@ -249,7 +363,7 @@ class PdfWriter {
     const cellAlign = (i: number): Align => block.columns[i].align ?? 'center';
 
     const layRow = (cells: string[], bold: boolean, size: number) => {
-      const lh = this.lineHeight(bold, size);
+      const lh = this.naturalHeight(bold, size);
       const laid = cells.map((text, i) => this.lay(text, bold, size, cellDir(i), Math.max(1, widths[i] - 2 * pad)));
       const height = Math.max(...laid.map((p) => this.heightOf(p, lh))) + 2 * pad;
       return { laid, height };
@@ -267,10 +381,10 @@ class PdfWriter {
       if (isHead && style.headerFill) {
         this.doc.save().rect(this.left, top, this.contentWidth, row.height).fill(style.headerFill).restore();
       }
-      this.doc.fillColor('#000000');
+      const text: TextStyle = { bold, size, color: isHead ? style.headerColor : undefined };
       row.laid.forEach((p, i) => {
         const [x0, x1] = edges[i];
-        this.drawLaid(p, bold, size, x0 + pad, x1 - pad, top + pad, cellAlign(i));
+        this.drawLaid(p, text, x0 + pad, x1 - pad, top + pad, cellAlign(i));
       });
       if (!isHead && style.rowRule) {
         this.doc.save().lineWidth(style.rowRule.width).strokeColor(style.rowRule.color).moveTo(this.left, bottom).lineTo(this.right, bottom).stroke().restore();
@@ -285,9 +399,10 @@ class PdfWriter {
       this.y = bottom;
     };
 
-    const startPageWithHead = () => {
+    const repeatHead = block.repeatHead ?? true;
+    const continueOnNewPage = () => {
       this.newPage();
-      drawRow(head, style.headerBold, style.headerSize, true);
+      if (repeatHead) drawRow(head, style.headerBold, style.headerSize, true);
     };
 
     if (this.y + head.height > this.bodyBottom && this.y > this.bodyTop) this.newPage();
@@ -295,7 +410,7 @@ class PdfWriter {
     const bodyRows = block.totals ? [...block.rows, block.totals] : block.rows;
     for (const cells of bodyRows) {
       const row = layRow(cells, false, style.bodySize);
-      if (this.y + row.height > this.bodyBottom) startPageWithHead();
+      if (this.y + row.height > this.bodyBottom) continueOnNewPage();
       drawRow(row, false, style.bodySize, false);
     }
   }
