@@ -14,9 +14,14 @@ export const appConfig = {
   supportPhoneIntl: (env.VITE_SUPPORT_PHONE_INTL as string | undefined) ?? '+967777000000',
   /** The privacy page: the service's site address with the path "/privacy-policy". */
   privacyUrl: (env.VITE_PRIVACY_URL as string | undefined) ?? '/privacy-policy',
-  channelKey: (env.VITE_CHANNEL_KEY as string | undefined) ?? 'local-key',
-  channelCluster: (env.VITE_CHANNEL_CLUSTER as string | undefined) ?? 'mt1',
-  channelHost: env.VITE_CHANNEL_HOST as string | undefined,
+  /** The real-time channel's application key and cluster. */
+  channelKey: (env.VITE_CHANNEL_KEY as string | undefined) ?? 'c4e7a2f0b8d15e63a9f7',
+  channelCluster: (env.VITE_CHANNEL_CLUSTER as string | undefined) ?? 'ap2',
+  /**
+   * "hosted": the channel client keeps its own addresses for the cluster (production). Otherwise
+   * the stand-in's channel, on the service's host and port over plain "ws".
+   */
+  channelServer: ((env.VITE_CHANNEL_SERVER as string | undefined) ?? 'stand-in') as 'stand-in' | 'hosted',
   pushProvider: ((env.VITE_PUSH_PROVIDER as string | undefined) ?? 'local') as 'local' | 'firebase',
   /**
    * The text recognition service: its scheme and host (the app's own origin, where the stand-in
