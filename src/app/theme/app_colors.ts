@@ -126,3 +126,35 @@ export const OrderStatusColors = {
     other: 0xff5a5a5a,
   },
 } as const;
+
+/** The WCAG relative luminance of a colour (0 black to 1 white); its alpha is ignored. */
+export const relativeLuminance = (argb: number | string): number => {
+  const { r, g, b } = argbToRgba(argb);
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+};
+
+/** The fixed tones of the order screens (list chips, details page). */
+export const OrderScreenColors = {
+  /** A chip's label on a light tone. */
+  chipDarkLabel: 0xff3d3d3d,
+  rejectionTextLight: 0xffb71c1c,
+  cancellation: 0xffffa726,
+  cancellationTextDark: 0xffffb74d,
+  reviewProcLight: 0xff0d47a1,
+  reviewOtherLight: 0xffe65100,
+  editButton: 0xff42a5f5,
+  restoreButtonDark: 0xffef5350,
+  restoreButtonLight: 0xffd32f2f,
+  internetPhone: Palette.green,
+} as const;
+
+/** The full-screen image viewer: black at 90% behind the picture, its progress and failure drawn light. */
+export const ImageViewerColors = {
+  barrier: 0xe6000000,
+  progress: 0xccffffff,
+  failure: Palette.lightGrey,
+} as const;
