@@ -26,6 +26,8 @@ describe('the route table', () => {
     expect(AppPages.pages.map((r) => [r.name, r.transition])).toEqual([
       ['/login', 'fade'],
       ['/home', 'zoom'],
+      ['/orders', 'default'],
+      ['/order_details/:id', 'default'],
       ['/agent_products', 'default'],
       ['/distributor_summaries', 'default'],
       ['/add_distributor', 'slideFromRight'],

@@ -9,6 +9,7 @@ import { distributorSummariesRoutes } from '../features/distributor_summaries';
 import { distributorsRoutes } from '../features/distributors';
 import { homeRoute } from '../features/home';
 import { notificationsRoutes } from '../features/notifications';
+import { ordersRoutes } from '../features/orders';
 import { settingsRoutes } from '../features/settings';
 
 /**
@@ -26,6 +27,7 @@ export const AppPages = {
     ...authRoutes,
     ...[
       homeRoute,
+      ...ordersRoutes,
       ...agentProductsRoutes,
       ...distributorSummariesRoutes,
       ...distributorsRoutes,

@@ -27,3 +27,4 @@ export {
   type OrderStatusOption,
 } from './domain/order_status';
 export { registerOrdersData } from './data/register_orders_data';
+export { ordersRoutes } from './presentation/orders_routes';
