@@ -179,6 +179,82 @@ describe('PagedList', () => {
   });
 });
 
+describe('PagedList whose other queries show the rows until they answer', () => {
+  /** Page 2 of 3 of the query "" on screen (rows 1 to 4). */
+  const twoPagesShown = async () => {
+    const f = controlledFetch();
+    const list = new PagedList<Row, string>({ fetch: f.fetch, idOf: (r) => r.id, initialQuery: '', newQueryShows: 'rows' });
+    void list.load();
+    f.calls[0].answer(page('', [1, 2], 1, 3));
+    await flush();
+    void list.loadMore();
+    f.calls[1].answer(page('', [3, 4], 2, 3));
+    await flush();
+    return { list, ...f };
+  };
+
+  it('keeps the rows on screen, without a first-load state, until the new query answers', async () => {
+    const { list, calls } = await twoPagesShown();
+    void list.load('new');
+    expect([list.items.length, list.isLoading, list.isRefreshing, list.query]).toEqual([4, false, true, 'new']);
+    calls[2].answer(page('new', [9], 1, 2));
+    await flush();
+    expect(list.items.map((r) => r.q)).toEqual(['new']);
+    void list.loadMore();
+    expect([calls[3].page, calls[3].query]).toEqual([2, 'new']);
+  });
+
+  it('after a failed load of another query, keeps the rows with the failure and asks no further page until a first page answers', async () => {
+    const { list, calls } = await twoPagesShown();
+    void list.load('new');
+    calls[2].answer(fail(new ServerFailure('عطل')));
+    await flush();
+    expect([list.items.length, list.failure?.message, list.stale]).toEqual([4, 'عطل', true]);
+    expect(await list.loadMore()).toEqual({ kind: 'skipped' });
+    expect(calls).toHaveLength(3);
+
+    // A refresh that fails again changes nothing; one that succeeds pages the query in force.
+    void list.refresh();
+    calls[3].answer(fail(new ServerFailure('عطل')));
+    await flush();
+    expect(await list.loadMore()).toEqual({ kind: 'skipped' });
+    void list.refresh();
+    expect(calls[4]).toMatchObject({ page: 1, query: 'new' });
+    calls[4].answer(page('new', [9, 10], 1, 3));
+    await flush();
+    expect(list.stale).toBe(false);
+    void list.loadMore();
+    expect([calls[5].page, calls[5].query]).toEqual([2, 'new']);
+  });
+
+  it('keeps paging rows of the same query after its refresh failed', async () => {
+    const { list, calls } = await twoPagesShown();
+    void list.refresh();
+    calls[2].answer(fail(new ServerFailure('عطل')));
+    await flush();
+    void list.loadMore();
+    expect([calls[3].page, calls[3].query, list.stale]).toEqual([3, '', false]);
+  });
+
+  it('drops a late answer of the query before, flags included', async () => {
+    const { list, calls } = await twoPagesShown();
+    void list.load('slow');
+    void list.load('fast');
+    calls[3].answer(page('fast', [7], 1, 1));
+    await flush();
+    calls[2].answer(fail(new ServerFailure('late')));
+    await flush();
+    expect([list.items.map((r) => r.q), list.failure, list.stale, list.isRefreshing]).toEqual([['fast'], undefined, false, false]);
+  });
+
+  it('with nothing shown, loads another query as a first load', async () => {
+    const f = controlledFetch();
+    const list = new PagedList<Row, string>({ fetch: f.fetch, idOf: (r) => r.id, initialQuery: '', newQueryShows: 'rows' });
+    void list.load('x');
+    expect([list.isLoading, list.isRefreshing]).toEqual([true, false]);
+  });
+});
+
 describe('PagedList.remove', () => {
   it('takes the row off, lowers the total and keeps paging from the same page', async () => {
     const { list, calls } = await shownList();

@@ -19,6 +19,13 @@ export interface PagedListOptions<T, Q> {
    * nothing, starting over as a first load (`nothing`).
    */
   refreshShows?: 'rows' | 'nothing';
+  /**
+   * What loading another query shows while it runs: nothing, starting over as a first load
+   * (`nothing`, the default), or the rows of the query before until the answer comes (`rows`).
+   * Rows kept over a failed load of another query are stale: no further page is asked for them
+   * until a first page of the query in force is answered.
+   */
+  newQueryShows?: 'nothing' | 'rows';
 }
 
 /**
@@ -51,6 +58,8 @@ export class PagedList<T, Q> {
   loadMoreFailure: Failure | undefined = undefined;
   /** Whether a first page was ever answered for the current query. */
   loaded = false;
+  /** The rows shown belong to a query before the one in force, whose first page failed. */
+  stale = false;
 
   private generation = 0;
   private loadedPage = 0;
@@ -67,6 +76,7 @@ export class PagedList<T, Q> {
       failure: observable,
       loadMoreFailure: observable,
       loaded: observable,
+      stale: observable,
       hasMore: computed,
       total: computed,
       isEmpty: computed,
@@ -93,9 +103,13 @@ export class PagedList<T, Q> {
     return this.loaded && !this.isLoading && this.items.length === 0;
   }
 
-  /** Loads the first page of `query` (the current one when not given), replacing the rows. */
+  /**
+   * Loads the first page of `query` (the current one when not given), replacing the rows; the rows
+   * shown stay until the answer when the list's other queries show them.
+   */
   load(query: Q = this.query): Promise<void> {
-    const gen = this.begin(query, 'load');
+    const keep = this.options.newQueryShows === 'rows' && this.items.length > 0;
+    const gen = this.begin(query, keep ? 'refresh' : 'load');
     return this.fetchFirst(gen);
   }
 
@@ -112,7 +126,7 @@ export class PagedList<T, Q> {
 
   /** Loads the next page, once at a time, when there is one; never beside a first load or a refresh. */
   async loadMore(): Promise<LoadMoreOutcome> {
-    if (this.isLoading || this.isRefreshing || this.isLoadingMore || !this.hasMore) return { kind: 'skipped' };
+    if (this.isLoading || this.isRefreshing || this.isLoadingMore || this.stale || !this.hasMore) return { kind: 'skipped' };
     const gen = this.generation;
     const page = this.loadedPage + 1;
     this.isLoadingMore = true;
@@ -162,12 +176,15 @@ export class PagedList<T, Q> {
     this.pagination = undefined;
     this.loadedPage = 0;
     this.loaded = false;
+    this.stale = false;
     this.isLoading = this.isLoadingMore = this.isRefreshing = false;
     this.failure = this.loadMoreFailure = undefined;
   }
 
   private begin(query: Q, mode: 'load' | 'refresh'): number {
     this.generation++;
+    // Rows kept under another query are that query's until the new one answers.
+    if (query !== this.query) this.stale = true;
     this.query = query;
     this.failure = undefined;
     this.loadMoreFailure = undefined;
@@ -179,6 +196,7 @@ export class PagedList<T, Q> {
       this.pagination = undefined;
       this.loadedPage = 0;
       this.loaded = false;
+      this.stale = false;
     } else {
       this.isRefreshing = true;
     }
@@ -193,10 +211,12 @@ export class PagedList<T, Q> {
       this.loaded = true;
       if (!result.ok) {
         // The rows stay (a refresh keeps what was shown) but the failure is shown, and the page
-        // counter still belongs to those rows, so the next scroll continues them correctly.
+        // counter still belongs to those rows, so the next scroll continues them correctly; rows
+        // of another query stay stale, and no scroll continues them.
         this.failure = result.failure;
         return;
       }
+      this.stale = false;
       const seen = new Set<unknown>();
       this.items = result.value.items.filter((item) => {
         const id = this.options.idOf(item);

@@ -97,6 +97,59 @@ describe('SearchableList: a failed further page', () => {
   });
 });
 
+describe('SearchableList: a failed first page over rows that stay', () => {
+  /** Rows shown; every later first page fails with "عطل". */
+  const failingLater = async (options: Partial<SearchableListOptions<number, Query>>) => {
+    let first = true;
+    const made = make({
+      fetch: async (page) => {
+        if (page === 1 && !first) return fail(new ServerFailure('عطل'));
+        first = false;
+        return answer(page);
+      },
+      newQueryShows: 'rows',
+      ...options,
+    });
+    await made.s.list.load();
+    return made;
+  };
+
+  it.each<[string, (s: SearchableList<number, Query>) => Promise<void>]>([
+    ['a refresh', (s) => s.list.refresh()],
+    ['another filter', (s) => s.list.load({ ...s.list.query, day: '2024-03-01' })],
+    [
+      'another search',
+      async (s) => {
+        s.setText('x');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+    ],
+  ])('is told in a snackbar after %s, the rows kept', async (_name, start) => {
+    const { s } = await failingLater({ refreshFailure: { show: 'snackbar', title: 'حدث خطأ' } });
+    await start(s);
+    await vi.waitFor(() => expect(snackbar).toHaveBeenCalledWith({ title: 'حدث خطأ', message: 'عطل', kind: 'error', position: 'bottom' }));
+    expect(s.list.items).toEqual([1, 2]);
+  });
+
+  it.each<[string, Partial<SearchableListOptions<number, Query>>]>([
+    ['when the list did not ask for it', {}],
+    ['with no rows shown', { refreshFailure: { show: 'snackbar', title: 'حدث خطأ' }, newQueryShows: 'nothing' }],
+  ])('is not told in a snackbar %s', async (_name, options) => {
+    const { s } = await failingLater(options);
+    await s.list.load({ search: 'y' });
+    expect(s.list.failure?.message).toBe('عطل');
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+
+  it('is not told once the screen has closed', async () => {
+    const { s } = await failingLater({ refreshFailure: { show: 'snackbar', title: 'حدث خطأ' } });
+    const refresh = s.list.refresh();
+    s.close();
+    await refresh;
+    expect(snackbar).not.toHaveBeenCalled();
+  });
+});
+
 describe('SearchableList: the search field', () => {
   it('applies the trimmed text after the pause and keeps the rest of the query', async () => {
     const { s, asked } = await shown({ initialQuery: { search: '', day: '2025-03-05' } });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { DialogHelper } from '../../widgets/dialog_helper';
 import type { DialogHandle } from '../../widgets/dialog_host';
 import { Snackbar } from '../../widgets/snackbar';
@@ -23,6 +23,11 @@ export interface SearchableListOptions<T, Q> extends PagedListOptions<T, Q> {
   /** Emptying the field: `debounced` applies the empty search after the usual pause; `at-once` drops a search in force at once. */
   clear: 'debounced' | 'at-once';
   furtherPageFailure: FurtherPageFailureReport;
+  /**
+   * A first page that fails over rows that stay (a refresh, or another search or filter) is also
+   * told in an error snackbar at the bottom with this title; only the list's notice tells it when absent.
+   */
+  refreshFailure?: { show: 'snackbar'; title: string };
 }
 
 /**
@@ -38,6 +43,7 @@ export class SearchableList<T, Q> {
   private readonly debouncer: Debouncer<[]>;
   private report: DialogHandle<void> | undefined;
   private closed = false;
+  private readonly stopRefreshReport: () => void;
 
   constructor(private readonly options: SearchableListOptions<T, Q>) {
     this.list = new PagedList<T, Q>(options);
@@ -49,6 +55,16 @@ export class SearchableList<T, Q> {
       clear: action,
       apply: action,
     });
+    const { refreshFailure } = options;
+    this.stopRefreshReport = refreshFailure
+      ? reaction(
+          () => this.list.failure,
+          (failure) => {
+            if (!failure || this.list.items.length === 0 || this.closed) return;
+            Snackbar.show({ title: refreshFailure.title, message: failure.message, kind: 'error', position: 'bottom' });
+          },
+        )
+      : () => {};
   }
 
   /** The search in force (trimmed); "" when none. */
@@ -88,6 +104,7 @@ export class SearchableList<T, Q> {
   close(): void {
     this.closed = true;
     this.debouncer.cancel();
+    this.stopRefreshReport();
   }
 
   private apply(): void {
