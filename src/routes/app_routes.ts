@@ -21,7 +21,7 @@ export const AppRouteDefs = {
   settings: routeDef('/settings', 'slideFromRight'),
   changePassword: routeDef('/settings/change-password', 'ios'),
   invoices: routeDef('/invoices', 'slideUp'),
-  invoiceDetails: idRouteDef('/invoice_details/:id', 'default'),
+  invoiceDetails: idRouteDef('/invoice_details/:id', 'default', 'missing'),
   createInvoice: routeDef('/create_invoice', 'default'),
   returnInvoices: routeDef('/return-invoices', 'default'),
   returnInvoiceDetails: idRouteDef('/return_invoice_details/:id', 'default'),

@@ -419,6 +419,18 @@ describe('route parameters', () => {
     expect(def.parseParams({ id: '042' })).toEqual({ id: '42' });
     expect(def.parseParams({ id: '42', other: '1' })).toBeUndefined();
   });
+
+  it.each([
+    ['42', { id: '42' }],
+    ['4x', { id: undefined }],
+    ['0', { id: undefined }],
+    ['1%2F2', { id: undefined }],
+    ['٤٢', { id: undefined }],
+  ])('an id route whose page tells a missing id reads %j as %j', (raw, expected) => {
+    const def = idRouteDef('/invoice_details/:id', 'default', 'missing');
+    expect(def.parseParams(matchRoute(def.name, `/invoice_details/${raw}`)!)).toEqual(expected);
+    expect(idRouteDef('/x/:id', 'default').parseParams({ id: raw })).toEqual(expected.id === undefined ? undefined : expected);
+  });
 });
 
 describe('route arguments', () => {

@@ -56,11 +56,30 @@ export interface IdParams {
   readonly id: string;
 }
 
-/** A route whose name ends in ":id", the id of a record; its builder writes the id encoded. */
-export const idRouteDef = <I extends number | string = number | string>(
+/** The id of a route whose page tells a missing id itself: a bad id reaches it as none. */
+export interface OptionalIdParams {
+  readonly id: string | undefined;
+}
+
+/**
+ * A route whose name ends in ":id", the id of a record; its builder writes the id encoded. A path
+ * whose id is not a positive decimal number is refused, or, with `badId` "missing", opens the page
+ * without an id (nothing of it reaches a request).
+ */
+export function idRouteDef<I extends number | string = number | string>(
   name: string,
   transition: Transition,
-): RouteDef<IdParams, NoArgs, (id: I) => string> => {
+): RouteDef<IdParams, NoArgs, (id: I) => string>;
+export function idRouteDef<I extends number | string = number | string>(
+  name: string,
+  transition: Transition,
+  badId: 'missing',
+): RouteDef<OptionalIdParams, NoArgs, (id: I) => string>;
+export function idRouteDef<I extends number | string = number | string>(
+  name: string,
+  transition: Transition,
+  badId?: 'missing',
+): RouteDef<OptionalIdParams, NoArgs, (id: I) => string> {
   if (!name.endsWith('/:id')) throw new Error(`idRouteDef: ${name} does not end in /:id`);
   const prefix = name.slice(0, -':id'.length);
   return {
@@ -71,11 +90,12 @@ export const idRouteDef = <I extends number | string = number | string>(
       const keys = Object.keys(raw);
       if (keys.length !== 1 || keys[0] !== 'id') return undefined;
       const id = parseIdParam(raw.id);
-      return id === undefined ? undefined : { id: String(id) };
+      if (id !== undefined) return { id: String(id) };
+      return badId === 'missing' ? { id: undefined } : undefined;
     },
     parseArgs: noArgs,
   };
-};
+}
 
 /**
  * The kinds of value an arguments map holds: a record's id (a positive integer), the same id that
