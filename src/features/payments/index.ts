@@ -7,3 +7,5 @@ export { IPaymentRepository } from './domain/repositories/payment_repository';
 export { GetPaymentsParams, GetPaymentsUseCase, GetPaymentsUseCaseToken } from './domain/usecases/get_payments_usecase';
 export { GetPaymentDetailsUseCase, GetPaymentDetailsUseCaseToken } from './domain/usecases/get_payment_details_usecase';
 export { CreatePaymentParams, CreatePaymentUseCase, CreatePaymentUseCaseToken } from './domain/usecases/create_payment_usecase';
+export { registerPaymentsData } from './data/register_payments_data';
+export { DIST_PAYMENTS, paymentForm, paymentsQuery } from './data/datasources/payment_remote_data_source';
