@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultFontReverses, isolateLtr, layoutText, visualText, type ParagraphDirection } from './bidi_layout';
+import { defaultFontReverses, isolateAuto, isolateLtr, layoutText, visualText, type ParagraphDirection } from './bidi_layout';
 
 /** Every character counts 10 wide, a space too. */
 const measure = (t: string) => [...t].length * 10;
@@ -16,6 +16,8 @@ describe('visual order of one line', () => {
     ['an isolated dashed date', `من ${isolateLtr('2026-01-31')}`, 'rtl', `2026-01-31 ${r('من')}`],
     ['a phone number without isolation (its groups and sign are reordered)', 'الهاتف: +967 777 123', 'rtl', `123 777 967+ ${r('الهاتف:')}`],
     ['the same number isolated', `الهاتف: ${isolateLtr('+967 777 123')}`, 'rtl', `+967 777 123 ${r('الهاتف:')}`],
+    ['a Latin reference after a label, isolated by its first letter', `رقم الفاتورة: ${isolateAuto('7 INV-A')}`, 'rtl', `7 INV-A ${r('رقم الفاتورة:')}`],
+    ['an Arabic reference after a label, isolated by its first letter', `رقم الفاتورة: ${isolateAuto('فاتورة 7')}`, 'rtl', `7 ${r('فاتورة')} ${r('رقم الفاتورة:')}`],
     ['Arabic-Indic digits keep their order', 'المبلغ ١٢٣٤', 'rtl', `١٢٣٤ ${r('المبلغ')}`],
     ['brackets are mirrored around a number', 'الكمية (5)', 'rtl', `(5) ${r('الكمية')}`],
     ['a Latin model name inside Arabic', 'الصنف TAVREL K7 PRO', 'rtl', `TAVREL K7 PRO ${r('الصنف')}`],

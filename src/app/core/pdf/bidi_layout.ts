@@ -44,6 +44,7 @@ let bidiInstance: ReturnType<typeof bidiFactory> | undefined;
 const algorithm = () => (bidiInstance ??= bidiFactory());
 
 const LRI = '\u2066';
+const FSI = '\u2068';
 const PDI = '\u2069';
 
 /** Directional formatting characters: they steer the algorithm and are never drawn. */
@@ -56,6 +57,12 @@ export const defaultFontReverses = (text: string): boolean => RTL_SCRIPT.test(te
 
 /** Wraps a value set into other text (a date, a phone number) so it keeps its own left-to-right order. */
 export const isolateLtr = (value: string): string => `${LRI}${value}${PDI}`;
+
+/**
+ * Wraps free text set into other text (an invoice number) so it takes its own direction from its
+ * first strong character and does not mix with the words around it.
+ */
+export const isolateAuto = (value: string): string => `${FSI}${value}${PDI}`;
 
 /** Reverses by grapheme-ish clusters: a combining mark stays after its base. */
 const reverseClusters = (text: string): string => (text.match(/\P{M}\p{M}*|\p{M}+/gu) ?? []).reverse().join('');
