@@ -26,3 +26,28 @@ export interface RecordedRequest {
   /** When it arrived, in epoch milliseconds. */
   at: number;
 }
+
+/** A socket of the stand-in's real-time channel, as its control actions list it. */
+export interface ChannelSocket {
+  /** In order of opening, from 1 after each reset. */
+  id: number;
+  socketId: string;
+  open: boolean;
+  /** Whether the handshake was sent. */
+  established: boolean;
+  /** The channels it has joined and not left. */
+  channels: string[];
+  openedAt: number;
+  closedAt?: number;
+  closeCode?: number;
+}
+
+/** A message of the real-time channel, either way, its `data` decoded. */
+export interface ChannelFrame {
+  socket: number;
+  direction: 'in' | 'out';
+  event: string;
+  channel?: string;
+  data: unknown;
+  at: number;
+}
