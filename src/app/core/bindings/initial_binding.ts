@@ -6,6 +6,7 @@ import { Connectivity, DeviceInfo, DevicePermissions, Preferences, StoreUpdate }
 import { AuthService, AuthServiceToken } from '../../services/auth_service';
 import { DeviceInfoService, DeviceInfoServiceToken } from '../../services/device_info_service';
 import { LocalStorageService, LocalStorageServiceToken } from '../../services/local_storage_service';
+import { PusherService, PusherServiceToken } from '../../services/pusher_service';
 import { SessionManagerService, SessionManagerServiceToken } from '../../services/session_manager_service';
 import { UpdateService, UpdateServiceToken } from '../../services/update_service';
 import { PermissionService, PermissionServiceToken } from '../services/permission_service';
@@ -44,7 +45,8 @@ export class InitialBinding implements Binding {
       AuthServiceToken,
       new AuthService(registry.find(IAuthRepository), registry.find(IAuthLocalDataSource), registry.find(LocalStorageServiceToken)),
     );
-    // The real-time client goes here: after the session it watches, before the session manager.
+    // After the session it watches, before the session manager.
+    registry.put(PusherServiceToken, new PusherService());
     registry.put(SessionManagerServiceToken, new SessionManagerService());
     registry.put(PermissionServiceToken, new PermissionService(registry.find(DevicePermissions)));
     // Start-up registered the update service the login page watches; the check starts once the
