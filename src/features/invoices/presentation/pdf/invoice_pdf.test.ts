@@ -78,9 +78,9 @@ describe('invoice PDF', () => {
   });
 
   it.each([false, true])('draws the logo of the theme (dark: %s) at the top of every page', async (dark) => {
-    const fetchAsset = vi.fn(async (url: string | URL | Request) => new Response(readFileSync(`.${String(url)}`)));
+    const fetchAsset = vi.fn(async (url: string | URL | Request) => new Response(readFileSync(`.${url as string}`)));
     const logo = await loadInvoiceLogo(dark, fetchAsset);
-    expect(String(fetchAsset.mock.calls[0][0])).toMatch(dark ? /logo_dark\.png$/ : /logo_light\.png$/);
+    expect(fetchAsset.mock.calls[0][0]).toMatch(dark ? /logo_dark\.png$/ : /logo_light\.png$/);
     expect(logo?.format).toBe('png');
     const bytes = await renderPdf(describeInvoicePdf(invoice(Array.from({ length: 25 }, (_, i) => item(i))), AGENT, logo), { fonts, inWorker: false });
     const file = join(mkdtempSync(join(tmpdir(), 'invoice-')), 'i.pdf');
