@@ -5,12 +5,23 @@ export interface DecodedImage {
   close(): void;
 }
 
+/** A rectangle of a picture, in its pixels. */
+export interface ImageRegion {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** Decoding pictures and encoding them as JPEG. */
 export interface ImageCodec {
   /** Decodes the picture with its own orientation data applied (a portrait photo comes out upright). */
   decode(data: Blob): Promise<DecodedImage>;
-  /** Draws the picture at `width` × `height` into a JPEG; no metadata is carried over. */
-  encodeJpeg(image: DecodedImage, width: number, height: number, quality: number): Promise<Blob | undefined>;
+  /**
+   * Draws the picture, or only its `region` (a crop), at `width` × `height` into a JPEG; no
+   * metadata is carried over.
+   */
+  encodeJpeg(image: DecodedImage, width: number, height: number, quality: number, region?: ImageRegion): Promise<Blob | undefined>;
 }
 
 interface BitmapImage extends DecodedImage {
@@ -25,14 +36,15 @@ export class WebImageCodec implements ImageCodec {
     return image;
   }
 
-  async encodeJpeg(image: DecodedImage, width: number, height: number, quality: number): Promise<Blob | undefined> {
+  async encodeJpeg(image: DecodedImage, width: number, height: number, quality: number, region?: ImageRegion): Promise<Blob | undefined> {
     const { bitmap } = image as BitmapImage;
     const q = Math.min(1, Math.max(0, quality / 100));
+    const r = region ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
     if (typeof OffscreenCanvas === 'function') {
       const canvas = new OffscreenCanvas(width, height);
       const ctx = canvas.getContext('2d');
       if (!ctx) return undefined;
-      ctx.drawImage(bitmap, 0, 0, width, height);
+      ctx.drawImage(bitmap, r.x, r.y, r.width, r.height, 0, 0, width, height);
       return canvas.convertToBlob({ type: 'image/jpeg', quality: q });
     }
     const canvas = document.createElement('canvas');
@@ -40,14 +52,14 @@ export class WebImageCodec implements ImageCodec {
     canvas.height = height;
     const ctx = canvas.getContext('2d');
     if (!ctx) return undefined;
-    ctx.drawImage(bitmap, 0, 0, width, height);
+    ctx.drawImage(bitmap, r.x, r.y, r.width, r.height, 0, 0, width, height);
     return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/jpeg', q));
   }
 }
 
 /** A codec for tests: pictures of a set size; encoding records its arguments. */
 export class FakeImageCodec implements ImageCodec {
-  readonly encodes: Array<{ width: number; height: number; quality: number }> = [];
+  readonly encodes: Array<{ width: number; height: number; quality: number; region?: ImageRegion }> = [];
   /** Errors to throw at the next encodes, in order. */
   readonly encodeErrors: Error[] = [];
   decodeError: Error | undefined;
@@ -63,8 +75,8 @@ export class FakeImageCodec implements ImageCodec {
     return { width: this.width, height: this.height, close: () => {} };
   }
 
-  async encodeJpeg(_image: DecodedImage, width: number, height: number, quality: number): Promise<Blob | undefined> {
-    this.encodes.push({ width, height, quality });
+  async encodeJpeg(_image: DecodedImage, width: number, height: number, quality: number, region?: ImageRegion): Promise<Blob | undefined> {
+    this.encodes.push(region ? { width, height, quality, region } : { width, height, quality });
     const error = this.encodeErrors.shift();
     if (error) throw error;
     return this.output;
