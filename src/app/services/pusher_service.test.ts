@@ -8,9 +8,9 @@ import { FakePreferences } from '../platform/preferences';
 import { AuthService, type AgentProfileStore, type SessionTokenRepository } from './auth_service';
 import { LocalStorageService } from './local_storage_service';
 import { PusherService, type ChannelSession } from './pusher_service';
+import { pusherOptions } from './pusher_service_pusher';
 import {
   channelClientOptions,
-  pusherOptions,
   type ChannelClient,
   type ChannelClientFactory,
   type ChannelClientHandlers,

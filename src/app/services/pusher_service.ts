@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { action, compareStructural, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import { registry } from '../core/di/registry';
 import { token } from '../core/di/token';
 import { HttpClient } from '../core/network/http_client';
@@ -31,6 +31,8 @@ interface Wanted {
   agentId: number;
   token: string;
 }
+
+const sameWanted = (a: Wanted | undefined, b: Wanted | undefined): boolean => a?.agentId === b?.agentId && a?.token === b?.token;
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -88,7 +90,7 @@ export class PusherService {
   }
 
   onInit(): void {
-    this.stopWatching = reaction(() => this.wanted(), (wanted) => this.follow(wanted), { equals: compareStructural, fireImmediately: true });
+    this.stopWatching = reaction(() => this.wanted(), (wanted) => this.follow(wanted), { equals: sameWanted, fireImmediately: true });
   }
 
   onClose(): void {
