@@ -158,3 +158,11 @@ export const ImageViewerColors = {
   progress: 0xccffffff,
   failure: Palette.lightGrey,
 } as const;
+
+/** The marks of the camera screens: the scan window's corners, a read barcode, the tip's bulb, the sheet's handle. */
+export const CameraColors = {
+  scanCorner: 0xffffc107,
+  barcodeBox: 0xff69f0ae,
+  tipBulb: 0xffffd54f,
+  sheetHandle: 0xffbdbdbd,
+} as const;
