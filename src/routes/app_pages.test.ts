@@ -38,6 +38,7 @@ describe('the route table', () => {
       ['/settings/change-password', 'ios'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
+      ['/account-statement', 'ios'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);
     const positions = AppPages.pages.map((r) => order.indexOf(r.name));

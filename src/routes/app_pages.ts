@@ -10,6 +10,7 @@ import { distributorsRoutes } from '../features/distributors';
 import { homeRoute } from '../features/home';
 import { notificationsRoutes } from '../features/notifications';
 import { ordersRoutes } from '../features/orders';
+import { paymentsRoutes } from '../features/payments';
 import { settingsRoutes } from '../features/settings';
 
 /**
@@ -35,6 +36,7 @@ export const AppPages = {
       ...settingsRoutes,
       routePage(AppRouteDefs.about, { page: placeholderPage('حول التطبيق') }),
       ...notificationsRoutes,
+      ...paymentsRoutes,
     ].map(signedInOnly),
   ],
 };

@@ -9,3 +9,4 @@ export { GetPaymentDetailsUseCase, GetPaymentDetailsUseCaseToken } from './domai
 export { CreatePaymentParams, CreatePaymentUseCase, CreatePaymentUseCaseToken } from './domain/usecases/create_payment_usecase';
 export { registerPaymentsData } from './data/register_payments_data';
 export { DIST_PAYMENTS, paymentForm, paymentsQuery } from './data/datasources/payment_remote_data_source';
+export { paymentsRoutes } from './presentation/payments_routes';
