@@ -35,7 +35,8 @@ export const buildServer = async (options: ServerOptions = {}): Promise<{ app: F
   // Fastify parses every query string into texts (lists for repeated keys).
   app.addHook<{ Querystring: RecordedRequest['query'] }>('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (!path.startsWith('/api/') && !path.startsWith('/broadcasting/') && !path.startsWith('/vision/') && !path.startsWith('/v1/')) return;
+    // Stored files are recorded too, so tests can tell whether a photo came with the bearer.
+    if (!path.startsWith('/api/') && !path.startsWith('/broadcasting/') && !path.startsWith('/vision/') && !path.startsWith('/v1/') && !path.startsWith('/storage/')) return;
     if (control && (await control.intercept(req, reply))) return reply;
     if (path.startsWith('/api/agent/') && !OPEN_PATHS.has(path)) {
       const header = req.headers.authorization;

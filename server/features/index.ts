@@ -6,8 +6,9 @@ import { distributorsFeature } from './distributors';
 import { homeFeature } from './home';
 import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
+import { ordersFeature } from './orders';
 import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, invoicesFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
