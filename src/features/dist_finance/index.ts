@@ -65,3 +65,4 @@ export {
   GetPendingPaymentRequestsUseCase,
   GetPendingPaymentRequestsUseCaseToken,
 } from './domain/usecases/get_pending_payment_requests_usecase';
+export { registerDistFinanceData } from './data/register_dist_finance_data';
