@@ -93,7 +93,7 @@ describe('the finance data layer: requests', () => {
     expect([seen[0].method, seen[0].url, seen[0].params ?? undefined]).toEqual([o.method, o.url, o.query]);
     if (o.body !== undefined) {
       expect(JSON.parse(seen[0].data as string)).toEqual(o.body);
-      expect(Object.keys(JSON.parse(seen[0].data as string) as object)).toEqual(Object.keys(o.body));
+      expect(Object.keys(JSON.parse(seen[0].data as string) as object)).toEqual(Object.keys(o.body as object));
     }
   });
 
