@@ -166,3 +166,9 @@ export const CameraColors = {
   tipBulb: 0xffffd54f,
   sheetHandle: 0xffbdbdbd,
 } as const;
+
+/** The invoice form's fixed tones: the IMEI scan button and a found item's add button. */
+export const InvoiceFormColors = {
+  scanButton: 0xffffa000,
+  addButton: 0xff388e3c,
+} as const;
