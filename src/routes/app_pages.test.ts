@@ -36,6 +36,8 @@ describe('the route table', () => {
       ['/view-orders', 'default'],
       ['/settings', 'slideFromRight'],
       ['/settings/change-password', 'ios'],
+      ['/invoices', 'slideUp'],
+      ['/invoice_details/:id', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/account-statement', 'ios'],

@@ -8,6 +8,7 @@ import { agentProductsRoutes } from '../features/agent_products';
 import { distributorSummariesRoutes } from '../features/distributor_summaries';
 import { distributorsRoutes } from '../features/distributors';
 import { homeRoute } from '../features/home';
+import { invoicesRoutes } from '../features/invoices';
 import { notificationsRoutes } from '../features/notifications';
 import { ordersRoutes } from '../features/orders';
 import { paymentsRoutes } from '../features/payments';
@@ -34,6 +35,7 @@ export const AppPages = {
       ...distributorsRoutes,
       routePage(AppRouteDefs.viewOrders, { page: placeholderPage('عرض الطلبات') }),
       ...settingsRoutes,
+      ...invoicesRoutes,
       routePage(AppRouteDefs.about, { page: placeholderPage('حول التطبيق') }),
       ...notificationsRoutes,
       ...paymentsRoutes,

@@ -16,3 +16,4 @@ export {
 } from './domain/usecases/get_invoice_details_usecase';
 export { GetInvoicesParams, GetInvoicesUseCase, GetInvoicesUseCaseToken } from './domain/usecases/get_invoices_usecase';
 export { registerInvoicesData } from './data/register_invoices_data';
+export { invoicesRoutes } from './presentation/invoices_routes';
