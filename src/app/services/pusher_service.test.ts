@@ -32,7 +32,12 @@ class FakeChannelClient implements ChannelClient {
   constructor(
     readonly options: ChannelClientOptions,
     readonly handlers: ChannelClientHandlers,
-  ) {}
+    /** What every client of the test did, in order. */
+    private readonly story: string[] = [],
+    readonly id = 0,
+  ) {
+    story.push(`${id} built`);
+  }
 
   get alive(): boolean {
     return this.state !== 'disconnected';
@@ -61,12 +66,15 @@ class FakeChannelClient implements ChannelClient {
     );
   }
 
-  unsubscribe(channel: string): void {
+  /** As the library, which sends on a later turn. */
+  async unsubscribe(channel: string): Promise<void> {
     this.calls.push(`unsubscribe ${channel}`);
+    await turns();
   }
 
   disconnect(): void {
     this.calls.push('disconnect');
+    this.story.push(`${this.id} closed`);
     this.move('disconnected');
   }
 }
@@ -76,15 +84,17 @@ const turns = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The library's loader; `hold` keeps the next load pending until `release`. */
 const fakeLibrary = () => {
   const clients: FakeChannelClient[] = [];
+  const story: string[] = [];
   let gate: Promise<void> | undefined;
   let open: () => void = () => {};
   const factory: ChannelClientFactory = (options, handlers) => {
-    const client = new FakeChannelClient(options, handlers);
+    const client = new FakeChannelClient(options, handlers, story, clients.length + 1);
     clients.push(client);
     return client;
   };
   return {
     clients,
+    story,
     load: async () => {
       await gate;
       return factory;
@@ -202,6 +212,8 @@ describe('PusherService following the session', () => {
 
     await auth.login(next, nextToken);
     await turns();
+    await turns();
+    expect(library.story).toEqual(['1 built', '1 closed', '2 built']);
     expect(first.calls).toEqual(['connect', `subscribe ${channelOf(agentA)}`, `unsubscribe ${channelOf(agentA)}`, 'disconnect']);
     expect(library.clients).toHaveLength(2);
     const second = library.clients[1];

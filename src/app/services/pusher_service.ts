@@ -70,6 +70,8 @@ export class PusherService {
   isConnecting = false;
 
   private connection: Connection | undefined;
+  /** The closing of the last client torn down. */
+  private closing: Promise<void> = Promise.resolve();
   private stopWatching: IReactionDisposer | undefined;
 
   constructor(
@@ -114,8 +116,10 @@ export class PusherService {
     const connection: Connection = { ...wanted };
     this.connection = connection;
     try {
+      // One socket at most: the client being closed goes first.
+      await this.closing;
       const create = await this.loadClient();
-      // Signed out, or another agent, while the library loaded.
+      // Signed out, or another agent, meanwhile.
       if (this.connection !== connection) return;
       connection.client = create(this.options, this.handlersOf(connection));
       connection.client.connect();
@@ -131,25 +135,32 @@ export class PusherService {
   /** Leaves the confirmed channels and closes the connection, an attempt under way included. */
   async disconnect(): Promise<void> {
     const client = this.connection?.client;
+    const joined = [...this.subscribedChannels];
+    // The service is free at once; the old client's reports are ignored from here on.
     this.connection = undefined;
-    if (client) {
-      if (client.state === 'connected') {
-        for (const name of [...this.subscribedChannels]) {
-          try {
-            client.unsubscribe(name);
-          } catch (error) {
-            console.warn(`PusherService: Could not leave ${name}: ${String(error)}`);
-          }
-        }
-      }
-      try {
-        client.disconnect();
-      } catch (error) {
-        console.warn(`PusherService: Could not close the connection: ${String(error)}`);
-      }
-    }
     this.clearChannels();
     this.setConnecting(false);
+    if (!client) return;
+    const closing = this.close(client, joined);
+    this.closing = closing;
+    await closing;
+  }
+
+  private async close(client: ChannelClient, joined: string[]): Promise<void> {
+    if (client.state === 'connected') {
+      for (const name of joined) {
+        try {
+          await client.unsubscribe(name);
+        } catch (error) {
+          console.warn(`PusherService: Could not leave ${name}: ${String(error)}`);
+        }
+      }
+    }
+    try {
+      client.disconnect();
+    } catch (error) {
+      console.warn(`PusherService: Could not close the connection: ${String(error)}`);
+    }
   }
 
   /** The agent and token to be connected with, when the session is complete. */

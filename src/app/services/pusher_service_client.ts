@@ -25,7 +25,8 @@ export interface ChannelClient {
   readonly state: string;
   connect(): void;
   subscribe(channel: string): void;
-  unsubscribe(channel: string): void;
+  /** Completes once the request to leave has gone out. */
+  unsubscribe(channel: string): Promise<void>;
   /** Closes the connection in any state, an attempt still under way included. */
   disconnect(): void;
 }

@@ -65,8 +65,10 @@ class PusherChannelClient implements ChannelClient {
     channel.bind_global((event: string, data: unknown) => this.handlers.onEvent(name, event, data));
   }
 
-  unsubscribe(name: string): void {
+  async unsubscribe(name: string): Promise<void> {
     this.pusher.unsubscribe(name);
+    // The library sends on the next turn; a disconnect before that would drop the message.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   disconnect(): void {
