@@ -191,6 +191,8 @@ const Actions = observer(({ c }: { c: OrderDetailsController }) => {
           className="order-action"
           text="تعديل الطلب"
           icon={createOutline}
+          fontSize={15}
+          padding="10px 12px"
           color={css(Tones.editButton)}
           textColor={onFill}
           onPressed={c.isRestoring ? undefined : () => void c.navigateToEditOnly()}
@@ -199,6 +201,8 @@ const Actions = observer(({ c }: { c: OrderDetailsController }) => {
           className="order-action"
           text={c.isRestoring ? 'جاري الإرجاع...' : 'إرجاع لمخزني'}
           icon={arrowUndoOutline}
+          fontSize={15}
+          padding="10px 12px"
           leading={c.isRestoring ? <IonSpinner className="order-action-spinner" name="circular" aria-hidden="true" /> : undefined}
           color={css(dark ? Tones.restoreButtonDark : Tones.restoreButtonLight)}
           textColor={onFill}
