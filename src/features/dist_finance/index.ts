@@ -66,3 +66,11 @@ export {
   GetPendingPaymentRequestsUseCaseToken,
 } from './domain/usecases/get_pending_payment_requests_usecase';
 export { registerDistFinanceData } from './data/register_dist_finance_data';
+export {
+  financeUseCase,
+  registerFinanceDataLayer,
+  registerFinanceUseCase,
+  registerGetDistPayments,
+  registerGetDistributorStatement,
+  registerHomeFinance,
+} from './presentation/bindings/finance_builders';

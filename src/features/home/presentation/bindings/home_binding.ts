@@ -12,7 +12,15 @@ import { IAdvertisementRepository } from '../../domain/repositories/advertisemen
 import { IHomeRepository } from '../../domain/repositories/home_repository';
 import { GetAdvertisementsUseCase, GetAdvertisementsUseCaseToken } from '../../domain/usecases/get_advertisements_usecase';
 import { GetAgentStatementUseCase, GetAgentStatementUseCaseToken } from '../../domain/usecases/get_agent_statement_usecase';
+import {
+  GetDistPaymentsUseCaseToken,
+  GetMyFinancialReportUseCaseToken,
+  GetPendingPaymentRequestsUseCaseToken,
+  registerHomeFinance,
+} from '../../../dist_finance';
+import { GetPaymentsParams } from '../../../payments';
 import { HomeController, HomeControllerToken } from '../controllers/home_controller';
+import type { HomeFinance } from '../controllers/home_finance_ports';
 
 /** The home page's own data layer and its controller, all released with the page's stay. */
 export class HomeBinding implements Binding {
@@ -26,7 +34,8 @@ export class HomeBinding implements Binding {
       () => new AdvertisementRepositoryImpl(registry.find(IAdvertisementRemoteDataSource), registry.find(INetworkInfo)),
     );
     registry.lazyPut(GetAdvertisementsUseCaseToken, () => new GetAdvertisementsUseCase(registry.find(IAdvertisementRepository)));
-    // The finance use cases and alerts join here when the finance feature lands.
+    // The finance entries outlive the page's stay: the finance routes opened from here rely on them.
+    registerHomeFinance();
     registry.lazyPut(
       HomeControllerToken,
       () =>
@@ -35,7 +44,18 @@ export class HomeBinding implements Binding {
           registry.find(GetAgentStatementUseCaseToken),
           registry.maybeFind(NotificationServiceToken),
           registry.find(GetAdvertisementsUseCaseToken),
+          homeFinance(),
         ),
     );
   }
 }
+
+/** The registered finance use cases, as the home controller asks them; the two alert dialogs come with their screens. */
+const homeFinance = (): HomeFinance => {
+  const collections = registry.find(GetDistPaymentsUseCaseToken);
+  return {
+    getMyFinancialReport: registry.find(GetMyFinancialReportUseCaseToken),
+    getDistPayments: { call: ({ page, status }) => collections.call(new GetPaymentsParams({ page, status })) },
+    getPendingPaymentRequests: registry.find(GetPendingPaymentRequestsUseCaseToken),
+  };
+};

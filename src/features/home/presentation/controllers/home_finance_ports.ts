@@ -1,9 +1,9 @@
 import type { Result } from '../../../../app/core/utils/result';
 
 /*
- * What the home page needs of the finance feature, which lands later: its use cases and its two
- * alert dialogs. Until then the home controller goes without them; the finance feature's records
- * and operations fill these shapes.
+ * What the home page needs of the finance feature: its use cases, which the finance feature's
+ * records and operations fill (see HomeBinding), and its two alert dialogs, which come with their
+ * screens. The controller goes without any part that is absent.
  */
 
 /** The distributor's own totals, in US dollars. */
