@@ -38,6 +38,7 @@ describe('the route table', () => {
       ['/settings/change-password', 'ios'],
       ['/invoices', 'slideUp'],
       ['/invoice_details/:id', 'default'],
+      ['/create_invoice', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/account-statement', 'ios'],
