@@ -145,5 +145,20 @@ test.describe('order details: how it looks', () => {
         expect(cut).toEqual([]);
       });
     }
+
+    test(`the restore question and the viewer in the ${theme} theme`, async ({ page }) => {
+      if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('is_dark_mode_enabled', 'true'));
+      await openDetails(page, REJECTED);
+      await shown(page).getByRole('button', { name: 'إرجاع لمخزني' }).click();
+      await expect(page.getByRole('dialog', { name: 'تأكيد الإرجاع' })).toBeVisible();
+      await animationsDone(page);
+      await page.screenshot({ path: test.info().outputPath(`restore-question-${theme}.png`) });
+      await expectAccessible(page, `the restore question (${theme})`);
+      await page.getByRole('dialog', { name: 'تأكيد الإرجاع' }).getByRole('button', { name: 'إلغاء' }).click();
+      await shown(page).getByRole('button', { name: 'صورة الهوية (الأمامية)' }).click();
+      await expect(page.getByRole('dialog', { name: 'صورة الهوية (الأمامية)' }).locator('img')).toBeVisible();
+      await animationsDone(page);
+      await page.screenshot({ path: test.info().outputPath(`viewer-${theme}.png`) });
+    });
   }
 });
