@@ -1,14 +1,16 @@
 import type { Feature } from '../context';
 import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
+import { distFinanceFeature } from './dist_finance';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
 import { homeFeature } from './home';
 import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
+import { paymentsFeature } from './payments';
 import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
