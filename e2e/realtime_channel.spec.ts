@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import type { ChannelFrame, ChannelSocket } from '../server/control_types';
 import { expect, openApp, test, USERS, type RecordedRequest, type StandIn } from './support/fixtures';
 import { identifierField, openSettings, signInAs } from './support/auth';
@@ -16,6 +17,10 @@ const openSockets = async (standin: StandIn) => (await sockets(standin)).filter(
 const authorisations = async (standin: StandIn): Promise<RecordedRequest[]> =>
   (await (await fetch(`${standin.url}/__control/requests?path=/broadcasting/auth`)).json()) as RecordedRequest[];
 
+/** The build's chunk of the channel client and its library. */
+const libraryChunk = (): string =>
+  (JSON.parse(readFileSync(`${process.env.E2E_DIST ?? 'dist'}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string }>)['src/app/services/pusher_service_pusher.ts'].file;
+
 const joined = async (standin: StandIn) => (await openSockets(standin)).map((s) => [...s.channels].sort());
 
 const signOut = async (page: Page) => {
@@ -28,10 +33,15 @@ const signOut = async (page: Page) => {
 
 test.describe('the real-time channel', () => {
   test('an agent: the socket, then the authorisation of its private channel with the bearer, then the subscribe carrying it', async ({ page, standin }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await openApp(page);
     expect(await sockets(standin)).toEqual([]);
+    // A signed-out start loads none of the channel's library.
+    expect(fetched).not.toContain(`/${libraryChunk()}`);
     await signInAs(page);
     await expect.poll(() => joined(standin)).toEqual([[agentChannel(1)]]);
+    expect(fetched).toContain(`/${libraryChunk()}`);
 
     const [socket] = await sockets(standin);
     const [auth, ...more] = await authorisations(standin);
