@@ -60,7 +60,8 @@ const ItemsTable = ({ invoice }: { invoice: InvoiceDetailEntity }) => {
   return (
     <section>
       <h3 className="invoice-items-title text-title-large">الأصناف</h3>
-      <div className="invoice-table-scroll">
+      {/* Wider than a phone: the table scrolls sideways, and so takes the keyboard's focus. */}
+      <div className="invoice-table-scroll" tabIndex={0} role="region" aria-label="الأصناف">
         <table className="invoice-table">
           <thead>
             <tr>
