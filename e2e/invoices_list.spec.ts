@@ -258,6 +258,18 @@ test.describe('invoice list: copy', () => {
   });
 });
 
+test.describe('invoice list: the new-invoice button', () => {
+  test('"فاتورة جديدة" puts the form in the list\'s place: back from it goes to the page under the list', async ({ page }) => {
+    await openList(page);
+    await shown(page).getByRole('button', { name: 'فاتورة جديدة' }).click();
+    await page.waitForURL((url) => url.pathname === '/create_invoice');
+    await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(shown(page).locator('ion-title')).toHaveText('إنشاء فاتورة جديدة');
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+  });
+});
+
 test.describe('invoice list, looked at', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   for (const theme of ['light', 'dark'] as const) {
