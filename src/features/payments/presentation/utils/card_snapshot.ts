@@ -98,43 +98,68 @@ const paintBackground = (ctx: Ctx, s: CSSStyleDeclaration, r: DOMRect): void => 
   }
 };
 
-/** The text of `node` cut into the runs the browser laid on each line, with each run's box. */
+/** Whether two boxes stand on the same line: their middles lie within half the lower one's height. */
+const sameLine = (a: DOMRect, b: DOMRect): boolean => Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) < Math.min(a.height, b.height) / 2;
+
+/**
+ * The text of `node` cut into the lines the browser laid it on, each with the box of its words.
+ * A line's words may stand in another order than the text's (right-to-left and Latin runs): the
+ * box spans them all, and the canvas orders the line's text as the browser did.
+ */
 const lineRuns = (node: Text): Array<{ text: string; rect: DOMRect }> => {
   const runs: Array<{ text: string; rect: DOMRect }> = [];
-  const text = node.data;
   const range = document.createRange();
-  const words = text.match(/\s*\S+\s*|\s+/g) ?? [];
+  const words = node.data.match(/\s*\S+\s*|\s+/g) ?? [];
   let offset = 0;
   for (const word of words) {
     range.setStart(node, offset);
     range.setEnd(node, offset + word.length);
     offset += word.length;
-    const rect = [...range.getClientRects()].find((r) => r.width > 0);
-    if (!rect || word.trim() === '') continue;
-    const last = runs[runs.length - 1];
-    if (last && Math.abs(last.rect.top - rect.top) < 1) {
-      const left = Math.min(last.rect.left, rect.left);
-      const right = Math.max(last.rect.right, rect.right);
-      last.text += word;
-      last.rect = new DOMRect(left, last.rect.top, right - left, Math.max(last.rect.height, rect.height));
-    } else {
-      runs.push({ text: word, rect });
-    }
+    // A word across runs of both directions ("(10:30") has a box per run: each one counts.
+    const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+    if (rects.length === 0 || word.trim() === '') continue;
+    rects.forEach((rect, i) => {
+      const last = runs[runs.length - 1];
+      if (last && sameLine(last.rect, rect)) {
+        const left = Math.min(last.rect.left, rect.left);
+        const right = Math.max(last.rect.right, rect.right);
+        const top = Math.min(last.rect.top, rect.top);
+        const bottom = Math.max(last.rect.bottom, rect.bottom);
+        if (i === 0) last.text += word;
+        last.rect = new DOMRect(left, top, right - left, bottom - top);
+      } else {
+        runs.push({ text: i === 0 ? word : '', rect });
+      }
+    });
   }
-  return runs;
+  return runs.filter((r) => r.text.trim() !== '');
 };
 
-const paintText = (ctx: Ctx, node: Text, s: CSSStyleDeclaration): void => {
+const STRONG = /[\p{Script=Arabic}\p{Script=Hebrew}]|[A-Za-z\u00C0-\u024F]/u;
+const RTL_LETTER = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+
+/** The base direction the browser gave the text: its first strong letter's under dir="auto", else the element's. */
+const baseDirection = (el: Element, s: CSSStyleDeclaration, text: string): 'rtl' | 'ltr' => {
+  if (el.closest('[dir]')?.getAttribute('dir') === 'auto') {
+    const strong = STRONG.exec(text)?.[0];
+    if (strong) return RTL_LETTER.test(strong) ? 'rtl' : 'ltr';
+  }
+  return s.direction === 'rtl' ? 'rtl' : 'ltr';
+};
+
+const paintText = (ctx: Ctx, node: Text, el: Element, s: CSSStyleDeclaration): void => {
   ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
   ctx.fillStyle = s.color;
-  ctx.direction = s.direction === 'rtl' ? 'rtl' : 'ltr';
-  ctx.textAlign = s.direction === 'rtl' ? 'right' : 'left';
   ctx.textBaseline = 'alphabetic';
+  const direction = baseDirection(el, s, node.data);
+  ctx.direction = direction;
   for (const { text, rect } of lineRuns(node)) {
     const run = text.trim();
     const metrics = ctx.measureText(run);
     const y = rect.top + (rect.height - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
-    ctx.fillText(run, s.direction === 'rtl' ? rect.right : rect.left, y);
+    // Drawn from the middle of its box: the canvas's widths may differ a little from the page's.
+    ctx.textAlign = 'center';
+    ctx.fillText(run, rect.left + rect.width / 2, y);
   }
 };
 
@@ -187,7 +212,7 @@ const paintElement = async (ctx: Ctx, el: Element, root: Element): Promise<void>
   }
   paintBackground(ctx, s, r);
   if (el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0) ctx.drawImage(el, r.left, r.top, r.width, r.height);
-  for (const child of el.childNodes) if (child instanceof Text && child.data.trim() !== '') paintText(ctx, child, s);
+  for (const child of el.childNodes) if (child instanceof Text && child.data.trim() !== '') paintText(ctx, child, el, s);
   ctx.restore();
   for (const child of el.children) await paintElement(ctx, child, root);
 };

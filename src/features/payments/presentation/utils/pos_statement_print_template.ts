@@ -107,7 +107,7 @@ export const PosStatementPrintTemplate = {
         ],
         rule: { band: 24, thickness: 2, color: BLUE },
       })
-      .footer({ template: 'صفحة {page} من {pages}  —  تطبيق الوكيل', size: 9, gap: 16, color: SECONDARY })
+      .footer({ template: 'صفحة {page} من {pages}', size: 9, gap: 16, color: SECONDARY })
       .columns({
         start: { lines: [{ text: filterDescription(input.status, input.dateFrom, input.dateTo), size: 10, color: SECONDARY }] },
         end: { lines: [{ text: `إجمالي السجلات: ${payments.length}`, size: 10, bold: true, color: BLUE }] },

@@ -152,8 +152,9 @@ const PaymentDetailsSheet = observer(({ payment, deps, handle }: { payment: Paym
               text="عرض الاشعار"
               icon={eyeOutline}
               isFullWidth
+              fontSize={15}
+              padding="12px 10px"
               color="var(--app-primary)"
-              textColor="var(--app-on-primary)"
               onPressed={() => deps.showReceipt(receipt)}
             />
           ) : null}
@@ -161,8 +162,9 @@ const PaymentDetailsSheet = observer(({ payment, deps, handle }: { payment: Paym
             text="مشاركة"
             icon={shareSocialOutline}
             isFullWidth
+            fontSize={15}
+            padding="12px 10px"
             color="var(--app-primary)"
-            textColor="var(--app-on-primary)"
             onPressed={() => void share()}
           />
         </div>
