@@ -29,16 +29,21 @@ const croppedName = (name: string): string => `${name.replace(/\.[^./]*$/, '') |
 const CropView = ({ file, options, handle }: { file: File; options: CropOptions; handle: DialogHandle<File> }) => {
   const image = useRef<HTMLImageElement>(null);
   const cropper = useRef<Cropper | undefined>(undefined);
-  const [url] = useState(() => URL.createObjectURL(file));
+  const [url, setUrl] = useState<string | undefined>(undefined);
   const locked = options.lockRatio ?? true;
   const [ratio, setRatio] = useState<CropRatio>(options.preset ?? 'original');
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by the same effect, so a second run (React's strict mode) makes a new one.
+  useEffect(() => {
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [file]);
 
   useEffect(() => {
     const img = image.current;
-    if (!img) return;
+    if (!img || !url) return;
     const start = () => {
       cropper.current = new Cropper(img, {
         viewMode: 1,
@@ -88,7 +93,7 @@ const CropView = ({ file, options, handle }: { file: File; options: CropOptions;
         </button>
       </div>
       <div className="image-cropper-area">
-        <img ref={image} src={url} alt="" className="image-cropper-image" />
+        {url && <img ref={image} src={url} alt="" className="image-cropper-image" />}
       </div>
       {locked && (
         <div className="image-cropper-ratios" role="radiogroup" aria-label="نسبة الاقتصاص">
