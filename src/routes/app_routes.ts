@@ -10,7 +10,7 @@ export const AppRouteDefs = {
   home: routeDef('/home', 'zoom'),
   orders: routeDef('/orders', 'default'),
   createOrder: routeDef('/create_order_page', 'default'),
-  orderDetails: idRouteDef('/order_details/:id', 'default'),
+  orderDetails: idRouteDef('/order_details/:id', 'default', 'missing'),
   editOrder: routeDef('/edit_order', 'slideFromRight'),
   agentProducts: routeDef('/agent_products', 'default'),
   distributorSummaries: routeDef('/distributor_summaries', 'default'),
