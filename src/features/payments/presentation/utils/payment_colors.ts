@@ -2,7 +2,8 @@ import type { PaymentTone } from './payment_labels';
 
 /**
  * The payment screens' fixed tones, in ARGB (turned into CSS with `argbToCss`/`withOpacity`):
- * the row's status badge by theme, the details sheet's status, the origin badges, the amounts.
+ * the row's status badge by theme, the details sheet's status, the dollar equivalent and the
+ * reason of a rejection. The origin badges' tones live in the row's style sheet.
  */
 export const PaymentColors = {
   rowStatus: {
@@ -13,9 +14,4 @@ export const PaymentColors = {
   detailsStatus: { approved: 0xff43a047, pending: 0xfff57c00 },
   usdEquivalent: 0xff388e3c,
   rejectionReason: 0xffd32f2f,
-  agentBadgeTextLight: 0xff424242,
-  posBadgeTextLight: 0xff1565c0,
-  posBadgeTextDark: 0xff64b5f6,
-  posBadgeFill: 0xff2196f3,
-  rowAmountLight: 0xff1a1a1a,
 } as const;

@@ -103,7 +103,7 @@ const PaymentDetailsSheet = observer(({ payment, deps, handle }: { payment: Paym
   const sender = deps.senderName ?? '';
   return (
     <div className="payment-details-sheet">
-      <div ref={card} className={`payment-details-card${isCapturing ? ' payment-details-capturing' : ''}`}>
+      <div ref={card} className="payment-details-card" aria-busy={isCapturing || undefined}>
         <button type="button" className="payment-details-close" aria-label="إغلاق" onClick={() => handle.close()}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
