@@ -42,6 +42,15 @@ const openFilterSheet = async (page: Page) => {
 };
 
 test.describe('account statement as the agent', () => {
+  test('"كشف حسابي" of the home page opens it on the first page of the seeded payments', async ({ page, standin }) => {
+    await signIn(page, USERS.agent);
+    await shown(page).locator('.home-grid').getByRole('button', { name: 'عمليات السداد', exact: true }).click();
+    await page.getByRole('dialog', { name: 'عمليات السداد (للشركة)', exact: true }).getByRole('button', { name: 'كشف حسابي' }).click();
+    await statementShown(page);
+    await expect(statementRows(page)).toHaveCount(15);
+    expect(await listReads(standin)).toEqual([{ page: '1' }]);
+  });
+
   test('one request of page 1; the sheet has no "نوع العملية:"; "مقبول" on 2025-03-01 is sent as that day\'s first and last second, with its chips', async ({
     page,
     standin,

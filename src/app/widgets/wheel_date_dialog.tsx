@@ -85,6 +85,8 @@ const Wheel = ({ label, values, value, text, onChange }: WheelProps) => {
   const latest = useRef({ values, value, onChange });
   latest.current = { values, value, onChange };
   const placed = useRef(false);
+  /** Where the wheel is being moved to for its value; its scrolling on the way chooses nothing. */
+  const target = useRef<number | undefined>(undefined);
   const index = values.indexOf(value);
 
   // The wheel follows its value: at once when drawn, smoothly afterwards.
@@ -93,6 +95,7 @@ const Wheel = ({ label, values, value, text, onChange }: WheelProps) => {
     if (!el) return;
     const top = index * ITEM_PX;
     if (Math.abs(el.scrollTop - top) < 1) return;
+    target.current = top;
     scrollWheel(el, top, placed.current);
     placed.current = true;
   }, [index, values.length]);
@@ -102,6 +105,10 @@ const Wheel = ({ label, values, value, text, onChange }: WheelProps) => {
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
+      if (target.current !== undefined) {
+        if (Math.abs(el.scrollTop - target.current) < 1) target.current = undefined;
+        return;
+      }
       const { values: vs, value: v, onChange: change } = latest.current;
       const i = Math.min(Math.max(Math.round(el.scrollTop / ITEM_PX), 0), vs.length - 1);
       if (vs[i] !== v) change(vs[i]);
@@ -111,10 +118,16 @@ const Wheel = ({ label, values, value, text, onChange }: WheelProps) => {
       clearTimeout(timer);
       timer = setTimeout(settle, SETTLE_MS);
     };
+    // A finger or a mouse wheel takes the wheel over from a move on its way.
+    const takeOver = () => {
+      target.current = undefined;
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of ['pointerdown', 'touchstart', 'wheel'] as const) el.addEventListener(type, takeOver, { passive: true });
     return () => {
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
+      for (const type of ['pointerdown', 'touchstart', 'wheel'] as const) el.removeEventListener(type, takeOver);
     };
   }, []);
 
