@@ -18,7 +18,7 @@ describe("stand-in finance of the distributor's home card", () => {
 
   it('lists only the pending payment claims, newest first, with the fields a claim carries', async () => {
     const { data } = (await client.call(distributor, 'GET', '/api/agent/dist/payment-requests/pending')).json();
-    expect(data.map((r: { id: number }) => r.id)).toEqual([8, 7]);
+    expect(data.map((r: { id: number }) => r.id)).toEqual([9, 8, 7]);
     expect(Object.keys(data[0])).toEqual(['id', 'agent_id', 'agent_name', 'amount', 'status', 'created_at']);
   });
 

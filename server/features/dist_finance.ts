@@ -1,4 +1,5 @@
 import { defineFeature, DISTRIBUTOR_ROLE, requireRole } from '../context';
+import { pendingHeld } from './collections';
 import { seedFinancialReports, seedPaymentRequests, type SeedFinancialReport, type SeedPaymentRequest } from '../seed/dist_finance';
 
 export interface DistFinanceSlice {
@@ -22,6 +23,8 @@ export const distFinanceFeature = defineFeature<DistFinanceSlice>({
 
     app.get('/api/agent/dist/payment-requests/pending', async (req, reply) => {
       if (!requireRole(req, reply, DISTRIBUTOR_ROLE)) return reply;
+      // Under test the claims wait until a test asks for them, as the collections do.
+      if (pendingHeld(state)) return { success: true, data: [] };
       const data = slice()
         .requests.filter((r) => r.distributorId === req.user!.id && r.status === 'pending')
         .sort((a, b) => b.created_at.localeCompare(a.created_at))

@@ -1,6 +1,7 @@
 import type { Feature } from '../context';
 import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
+import { collectionsFeature } from './collections';
 import { distFinanceFeature } from './dist_finance';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
@@ -13,4 +14,4 @@ import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];

@@ -106,8 +106,9 @@ describe('stand-in payments', () => {
     }
   });
 
-  it("keeps the distributor's path for distributors and asks for a token", async () => {
-    expect((await client.call(agent, 'GET', '/api/agent/dist/payments?page=1')).statusCode).toBe(403);
+  it("keeps the distributor's path for distributors (an agent reads its collections there) and asks for a token", async () => {
+    const pos = await client.tokenOf('pos', 'pos12345');
+    expect((await client.call(pos, 'GET', '/api/agent/dist/payments?page=1')).statusCode).toBe(403);
     expect((await client.app.inject({ method: 'GET', url: '/api/agent/payments' })).statusCode).toBe(401);
   });
 

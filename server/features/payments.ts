@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { defineFeature, DISTRIBUTOR_ROLE, invalid, pagedReply, readListQuery, requireRole, type ListQueryString } from '../context';
+import { AGENT_ROLE, defineFeature, DISTRIBUTOR_ROLE, invalid, pagedReply, readListQuery, requireRole, type ListQueryString } from '../context';
+import { listCollections } from './collections';
 import { drawOrderPhoto } from '../seed/order_photos';
 import { seedPayments, type SeedPayment } from '../seed/payments';
 
@@ -74,8 +75,9 @@ export const paymentsFeature = defineFeature<PaymentsSlice>({
     app.get(AGENT_PATH, list(AGENT_PATH));
     app.get(`${AGENT_PATH}/:id`, details);
 
-    // The distributor's payments to its agent; the agent's collections on this path come with their screens.
+    // The distributor's payments to its agent; an agent reads the collections of its points of sale here (collections.ts).
     app.get<{ Querystring: PaymentsQuery }>(DIST_PATH, async (req, reply) => {
+      if (req.user!.role.includes(AGENT_ROLE)) return listCollections(state)(req, reply);
       if (!requireRole(req, reply, DISTRIBUTOR_ROLE)) return reply;
       return list(DIST_PATH)(req, reply);
     });
