@@ -31,7 +31,11 @@ export const AppRouteDefs = {
   createPayment: routeDef('/create-payment', 'slideUp'),
   accountStatement: routeDef('/account-statement', 'ios', optionalArgs({ paymentId: 'digitsId', refresh: 'flag' })),
   agentBankAccounts: routeDef('/agent-bank-accounts', 'slideFromRight'),
-  distributorPayments: routeDef('/distributor-payments', 'slideFromRight'),
+  distributorPayments: routeDef(
+    '/distributor-payments',
+    'slideFromRight',
+    optionalArgs({ autoApprove: 'flag', paymentId: 'id', usdEquivalent: 'amount' }, { unreadable: 'absent' }),
+  ),
   manualPayment: routeDef('/manual-payment', 'default', optionalArgs({ distributorId: 'id' })),
   distributorStatementAgent: routeDef('/distributor-statement-agent', 'slideFromRight', requiredArgs({ distributorId: 'id' })),
   distFinSettings: routeDef('/dist-fin-settings', 'slideFromRight'),

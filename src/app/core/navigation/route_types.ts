@@ -99,10 +99,11 @@ export function idRouteDef<I extends number | string = number | string>(
 
 /**
  * The kinds of value an arguments map holds: a record's id (a positive integer), the same id that
- * may also come as a text of digits (a push message carries every value as text), a text, a flag.
+ * may also come as a text of digits (a push message carries every value as text), a text, a flag,
+ * an amount (a finite number above 0).
  */
-export type ArgKind = 'id' | 'digitsId' | 'text' | 'flag';
-type ArgValue<K extends ArgKind> = K extends 'id' | 'digitsId' ? number : K extends 'text' ? string : boolean;
+export type ArgKind = 'id' | 'digitsId' | 'text' | 'flag' | 'amount';
+type ArgValue<K extends ArgKind> = K extends 'id' | 'digitsId' | 'amount' ? number : K extends 'text' ? string : boolean;
 export type ArgsOf<S extends Record<string, ArgKind>> = { readonly [F in keyof S]: ArgValue<S[F]> };
 
 const REFUSED = Symbol('refused');
@@ -127,6 +128,7 @@ const argKinds: Record<ArgKind, (value: unknown) => unknown> = {
   digitsId: (value) => readDigitsId(value) ?? REFUSED,
   text: (value) => (typeof value === 'string' ? value : REFUSED),
   flag: (value) => (typeof value === 'boolean' ? value : REFUSED),
+  amount: (value) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : REFUSED),
 };
 
 const fieldsOf = (raw: unknown): Map<string, unknown> | undefined =>
@@ -147,18 +149,26 @@ export const requiredArgs =
     return args as ArgsOf<S>;
   };
 
-/** Arguments that may be absent, or a map holding any fields of `shape`, each present one of its kind. */
+/**
+ * Arguments that may be absent, or a map holding any fields of `shape`, each present one of its
+ * kind. A field of another kind refuses them; with `unreadable: 'absent'` it counts as absent
+ * instead (as anything but a map does), for a page that opens all the same and only leaves out
+ * what the arguments would have done.
+ */
 export const optionalArgs =
-  <S extends Record<string, ArgKind>>(shape: S) =>
+  <S extends Record<string, ArgKind>>(shape: S, { unreadable = 'refuse' }: { unreadable?: 'refuse' | 'absent' } = {}) =>
   (raw: unknown): Partial<ArgsOf<S>> | undefined => {
     if (raw === undefined || raw === null) return {};
     const fields = fieldsOf(raw);
-    if (!fields) return undefined;
+    if (!fields) return unreadable === 'absent' ? {} : undefined;
     const args: Record<string, unknown> = {};
     for (const [name, kind] of Object.entries(shape)) {
       if (!fields.has(name) || fields.get(name) === undefined) continue;
       const value = argKinds[kind](fields.get(name));
-      if (value === REFUSED) return undefined;
+      if (value === REFUSED) {
+        if (unreadable === 'absent') continue;
+        return undefined;
+      }
       args[name] = value;
     }
     return args as Partial<ArgsOf<S>>;
