@@ -7,12 +7,17 @@ import { ValidationFailure, type Failure } from '../errors/failures';
  * request gave for its key, and loses it as soon as the field is edited.
  *
  * `serviceKeys` maps the service's keys to the form's; a key is looked up as sent, then in lower
- * case. Without a map every key the service sends is kept as it is.
+ * case. Without a map every key the service sends is kept as it is. With a map, a key outside it
+ * is dropped, unless `others` is 'keep': it is then kept as sent (stored, though no field of the
+ * form may show it).
  */
 export class FieldErrors<K extends string = string> {
   errors: Partial<Record<K, string>> = {};
 
-  constructor(private readonly serviceKeys?: Readonly<Record<string, K>>) {
+  constructor(
+    private readonly serviceKeys?: Readonly<Record<string, K>>,
+    private readonly others: 'drop' | 'keep' = 'drop',
+  ) {
     makeObservable(this, { errors: observableRef, set: action, clear: action, clearAll: action, takeFrom: action });
   }
 
@@ -23,7 +28,8 @@ export class FieldErrors<K extends string = string> {
     // Own keys only: a service key such as "constructor" must not find Object's members.
     if (Object.hasOwn(map, serviceKey)) return map[serviceKey];
     const lower = serviceKey.toLowerCase();
-    return Object.hasOwn(map, lower) ? map[lower] : undefined;
+    if (Object.hasOwn(map, lower)) return map[lower];
+    return this.others === 'keep' ? (serviceKey as K) : undefined;
   }
 
   /** The message to show under the field of `key`, if any. */

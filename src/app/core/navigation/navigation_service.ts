@@ -65,6 +65,11 @@ export class StackEntry {
     if (controller.answersBack) this.answererHeld(this);
   }
 
+  /** Whether `controller` belongs to this stay. */
+  holds(controller: Controller): boolean {
+    return this.controllers.has(controller);
+  }
+
   /** Whether a controller of this stay refuses to be left now. */
   get blocksBack(): boolean {
     for (const c of this.controllers) if (!c.isClosed && c.blocksBack) return true;
@@ -119,6 +124,8 @@ export class NavigationService {
       replace: action,
       offAll: action,
       back: action,
+      leave: action,
+      replaceFrom: action,
       syncWithLocation: action,
       start: action,
     });
@@ -268,6 +275,37 @@ export class NavigationService {
    */
   back(result?: unknown): void {
     if (this.interceptBack() || this.stack.length <= 1) return;
+    this.pop(result);
+  }
+
+  /**
+   * Whether the stay of `controller` is the one shown: work that ends after a wait (a send, an
+   * animation) acts on its own route only, never on one the user has gone to meanwhile.
+   */
+  isShowing(controller: Controller): boolean {
+    const entry = this.current;
+    return entry !== undefined && !entry.scope.released && entry.holds(controller);
+  }
+
+  /**
+   * The stay of `controller` leaves, handing `result` to whoever pushed it, past the controller's
+   * own answer to backs (it decided to leave: "نعم، خروج", a completed send). Nothing when that
+   * stay is not the one shown, or nothing is below it; true when it left.
+   */
+  leave(controller: Controller, result?: unknown): boolean {
+    if (!this.isShowing(controller) || this.stack.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** `replace` from the stay of `controller`, only while it is the one shown; true when it was. */
+  replaceFrom(controller: Controller, path: string, options: NavOptions = {}): boolean {
+    if (!this.isShowing(controller)) return false;
+    this.replace(path, options);
+    return true;
+  }
+
+  private pop(result: unknown): void {
     const leaving = this.stack.pop()!;
     registry.release(leaving.scope);
     leaving.finish(result);
