@@ -18,7 +18,8 @@ export interface WheelDateDialogOptions {
   min: Date;
   max: Date;
   confirmText: string;
-  cancelText: string;
+  /** Without it the confirm button stands alone, full width; the dialog still closes by a tap outside. */
+  cancelText?: string;
 }
 
 interface Day {
@@ -177,9 +178,11 @@ const WheelDateDialog = ({ options, close }: { options: WheelDateDialogOptions; 
         <Wheel label="السنة" values={years} value={day.y} text={String} onChange={move('y')} />
       </div>
       <div className="wheel-dialog-actions">
-        <button type="button" className="dialog-button wheel-dialog-cancel" onClick={() => close()}>
-          {options.cancelText}
-        </button>
+        {options.cancelText === undefined ? null : (
+          <button type="button" className="dialog-button wheel-dialog-cancel" onClick={() => close()}>
+            {options.cancelText}
+          </button>
+        )}
         <button type="button" className="dialog-button dialog-primary-button" onClick={() => close(new Date(day.y, day.m - 1, day.d))}>
           {options.confirmText}
         </button>
