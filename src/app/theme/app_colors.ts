@@ -172,3 +172,19 @@ export const InvoiceFormColors = {
   scanButton: 0xffffa000,
   addButton: 0xff388e3c,
 } as const;
+
+/**
+ * The order forms' fixed tones: the national card's blue, the genders' blue and pink, the
+ * purple of the contract's gallery scan.
+ */
+export const OrderFormColors = {
+  blue: 0xff2196f3,
+  blue50: 0xffe3f2fd,
+  blue600: 0xff1e88e5,
+  blue700: 0xff1976d2,
+  blue800: 0xff1565c0,
+  pink: 0xffe91e63,
+  pink600: 0xffd81b60,
+  purple: 0xff9c27b0,
+  purple50: 0xfff3e5f5,
+} as const;
