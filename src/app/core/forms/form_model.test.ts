@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ServerFailure, ValidationFailure } from '../errors/failures';
 import { FieldErrors } from './field_errors';
 import { FormModel, type FormOptions } from './form_model';
+import { TextController } from './text_controller';
 import { minLength, required } from './validators';
 
 type Key = 'user' | 'password' | 'confirm';
@@ -103,6 +104,132 @@ describe('FormModel and FieldErrors: the service keys', () => {
     const errors = new FieldErrors();
     errors.set({ Anything: ['x'] });
     expect(errors.first('Anything')).toBe('x');
+  });
+
+  it('with a map that keeps the others, maps its keys and keeps every other one as sent', () => {
+    const errors = new FieldErrors<string>({ phone: 'customerPhone' }, 'keep');
+    errors.set({ PHONE: ['هاتف'], gender: ['جنس'], unknown_key: ['أخرى'], note: [] });
+    expect(errors.errors).toEqual({ customerPhone: 'هاتف', gender: 'جنس', unknown_key: 'أخرى' });
+  });
+});
+
+describe('FormModel: validating the fields on screen', () => {
+  type Text = 'name' | 'number';
+  type Choice = 'kind';
+
+  const screenForm = () => {
+    const state = { kind: undefined as string | undefined };
+    const f = new FormModel<Text, Choice>({
+      initial: { name: '', number: '' },
+      checks: { name: required('الاسم مطلوب.'), number: (v) => (state.kind && v === '' ? 'الرقم مطلوب.' : undefined) },
+      rules: { kind: () => (state.kind ? undefined : 'النوع مطلوب.') },
+      validates: 'mounted',
+      serviceFirst: ['kind'],
+    });
+    return { f, state };
+  };
+
+  it('checks only the mounted fields, and fails while the form itself is not on screen', () => {
+    const { f } = screenForm();
+    f.mountField('kind');
+    expect(f.validate()).toBe(false);
+    expect(f.ruleErrors).toEqual({ kind: 'النوع مطلوب.' });
+    const unmount = f.mount();
+    expect(f.validate()).toBe(false);
+    expect(f.ruleErrors).toEqual({ kind: 'النوع مطلوب.' });
+    unmount();
+    unmount();
+    expect(f.isMounted).toBe(false);
+  });
+
+  it('keeps each message of the last validation until the next one, and drops it when its field leaves the screen', () => {
+    const { f, state } = screenForm();
+    f.mount();
+    const unmountName = f.mountField('name');
+    f.mountField('kind');
+    f.validate();
+    f.setValue('name', 'علي');
+    state.kind = 'بطاقة شخصية';
+    expect([f.messageFor('name'), f.messageFor('kind')]).toEqual(['الاسم مطلوب.', 'النوع مطلوب.']);
+    unmountName();
+    expect(f.messageFor('name')).toBeUndefined();
+    f.mountField('name');
+    expect(f.validate()).toBe(true);
+    expect(f.ruleErrors).toEqual({});
+  });
+
+  it('a field mounted twice (a remount) stays on screen until both copies leave', () => {
+    const { f } = screenForm();
+    f.mount();
+    const first = f.mountField('name');
+    const second = f.mountField('name');
+    first();
+    expect(f.validate()).toBe(false);
+    second();
+    expect(f.validate()).toBe(true);
+  });
+
+  it.each([
+    { key: 'name' as const, rule: true, service: true, shows: 'الاسم مطلوب.' },
+    { key: 'name' as const, rule: false, service: true, shows: 'اسم مستخدم' },
+    { key: 'kind' as const, rule: true, service: true, shows: 'من الخادم' },
+    { key: 'kind' as const, rule: true, service: false, shows: 'النوع مطلوب.' },
+  ])('$key with its rule failing: $rule and a stored message: $service shows "$shows"', ({ key, rule, service, shows }) => {
+    const { f, state } = screenForm();
+    f.mount();
+    f.mountField(key);
+    if (!rule) {
+      f.setValue('name', 'علي');
+      state.kind = 'جواز سفر';
+    }
+    f.validate();
+    if (service) f.fieldErrors.set({ name: ['اسم مستخدم'], kind: ['من الخادم'] });
+    expect(f.messageFor(key)).toBe(shows);
+  });
+
+  it('validates after the next frame, so that the fields a change brings on screen take part', async () => {
+    vi.useFakeTimers();
+    try {
+      const { f, state } = screenForm();
+      f.mount();
+      f.mountField('kind');
+      state.kind = 'بطاقة شخصية';
+      const done = f.validateAfterFrame();
+      f.mountField('number');
+      expect(f.ruleErrors).toEqual({});
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(done).resolves.toBe(false);
+      expect(f.ruleErrors).toEqual({ number: 'الرقم مطلوب.' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('TextController: listeners', () => {
+  it('hear every change of the text, by typing or by code, once per change, until removed or disposed', () => {
+    const text = new TextController();
+    const heard: string[] = [];
+    const remove = text.addListener(() => heard.push(text.text));
+    text.setText('35');
+    text.setText('35');
+    text.clear();
+    remove();
+    text.setText('356');
+    const again = new TextController('x');
+    again.addListener(() => heard.push('again'));
+    again.dispose();
+    again.setText('y');
+    expect(heard).toEqual(['35', '']);
+  });
+
+  it('a form field typed into is heard as well as one written by code', () => {
+    const f = form();
+    const heard: string[] = [];
+    f.fields.user.addListener(() => heard.push(f.fields.user.text));
+    f.setValue('user', 'a');
+    f.fields.user.setText('ab');
+    expect(heard).toEqual(['a', 'ab']);
   });
 });
 

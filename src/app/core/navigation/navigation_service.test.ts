@@ -479,3 +479,48 @@ describe('route arguments', () => {
     expect(digitsArgs(raw)).toEqual(expected);
   });
 });
+
+describe('a controller leaving its own stay', () => {
+  it('leaves past its own answer to backs, handing its result to whoever pushed it', async () => {
+    const nav = make();
+    const pending = nav.push<string>('/orders');
+    const form = new ExitQuestion();
+    nav.current!.hold(form);
+    expect(nav.isShowing(form)).toBe(true);
+    expect(nav.leave(form, 'corrected')).toBe(true);
+    await expect(pending).resolves.toBe('corrected');
+    expect([paths(nav), form.asked]).toEqual([['/login'], 0]);
+  });
+
+  it.each([
+    { name: 'another stay is on top', act: (nav: NavigationService) => void nav.push('/order_details/3'), stack: ['/login', '/orders', '/order_details/3'] },
+    { name: 'its stay has gone', act: (nav: NavigationService) => nav.back(), stack: ['/login'] },
+    { name: 'its stay was replaced', act: (nav: NavigationService) => nav.replace('/statement', { args: { distributorId: 4 } }), stack: ['/login', '/statement'] },
+  ])('does nothing once $name, nor replaces from there', ({ act, stack }) => {
+    const nav = make();
+    void nav.push('/orders');
+    const form = new Form();
+    nav.current!.hold(form);
+    act(nav);
+    expect(nav.isShowing(form)).toBe(false);
+    expect(nav.leave(form, 'late')).toBe(false);
+    expect(nav.replaceFrom(form, '/orders')).toBe(false);
+    expect(paths(nav)).toEqual(stack);
+  });
+
+  it('replaces its stay while it is the one shown', () => {
+    const nav = make();
+    void nav.push('/statement', { args: { distributorId: 1 } });
+    const form = new Form();
+    nav.current!.hold(form);
+    expect(nav.replaceFrom(form, '/orders')).toBe(true);
+    expect([paths(nav), nav.isShowing(form)]).toEqual([['/login', '/orders'], false]);
+  });
+
+  it('has nowhere to go from the bottom of the stack', () => {
+    const nav = make();
+    const form = new Form();
+    nav.current!.hold(form);
+    expect([nav.leave(form), paths(nav)]).toEqual([false, ['/login']]);
+  });
+});
