@@ -6,6 +6,39 @@ const origin = (value: string | undefined): string => {
   return new URL(value).origin;
 };
 
+/** One of the company's accounts in the payment form's information dialog. */
+export interface CompanyAccount {
+  label: string;
+  value: string;
+}
+
+const DEMO_COMPANY_ACCOUNTS: readonly CompanyAccount[] = [
+  { label: 'محفظة سبأ كاش', value: '700111222' },
+  { label: 'محفظة الريان موبايل', value: '711222333' },
+  { label: 'محفظة النجم', value: '733444555' },
+  { label: 'محفظة الأمان باي', value: '777555666' },
+  { label: 'محفظة الوحدة', value: '788666777' },
+  { label: 'حساب بنك التضامن (دولار)', value: '0012345678901' },
+  { label: 'حساب بنك التضامن (ريال سعودي)', value: '0012345678902' },
+  { label: 'رمز نقطة التحصيل البنكية', value: '4455' },
+];
+
+/** The accounts a build names (a JSON list of label and value); the demonstration rows when it names none or writes them badly. */
+const companyAccounts = (value: string | undefined): readonly CompanyAccount[] => {
+  if (!value) return DEMO_COMPANY_ACCOUNTS;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    const rows: unknown[] = Array.isArray(parsed) ? parsed : [];
+    const isAccount = (r: unknown): r is CompanyAccount =>
+      typeof r === 'object' && r !== null && 'label' in r && typeof r.label === 'string' && 'value' in r && typeof r.value === 'string';
+    if (rows.length > 0 && rows.every(isAccount)) return rows.map((r) => ({ label: r.label, value: r.value }));
+  } catch {
+    // Reported below.
+  }
+  console.warn('appConfig: VITE_COMPANY_ACCOUNTS is not a list of { label, value }; the demonstration accounts are shown');
+  return DEMO_COMPANY_ACCOUNTS;
+};
+
 export const appConfig = {
   /** Scheme and host of the back-end service; the app's own origin when unset. */
   serviceOrigin: origin(env.VITE_SERVICE_HOST as string | undefined),
@@ -34,4 +67,14 @@ export const appConfig = {
   visionCertSha1: (env.VITE_VISION_CERT_SHA1 as string | undefined) ?? '5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25',
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   creditLine: env.VITE_CREDIT_LINE as string | undefined,
+  /**
+   * The company's accounts that users pay into, shown in the payment form's information dialog:
+   * the transfer beneficiary and contact phone, and the wallet and bank rows as a JSON list of
+   * `{ "label": "<provider's name>", "value": "<number or code>" }`. The defaults are demonstration values.
+   */
+  companyPayments: {
+    beneficiaryName: (env.VITE_COMPANY_BENEFICIARY as string | undefined) ?? 'شركة الوكيل للاتصالات والتقنية',
+    contactPhone: (env.VITE_COMPANY_PHONE as string | undefined) ?? '777123456',
+    accounts: companyAccounts(env.VITE_COMPANY_ACCOUNTS as string | undefined),
+  },
 } as const;
