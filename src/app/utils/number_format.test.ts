@@ -111,4 +111,14 @@ describe('DateTimeFormat', () => {
     expect(DateTimeFormat.shortDay(date)).toBe(short);
     expect(DateTimeFormat.spacedDay(date)).toBe(spaced);
   });
+
+  it.each<[Date, string, string]>([
+    // date, "yyyy/MM/dd - hh:mm a" in "ar", "yyyy-MM-dd / hh:mm a"
+    [afternoon, '2025/03/01 - 02:05 م', '2025-03-01 / 02:05 PM'],
+    [pastMidnight, '2025/12/31 - 12:07 ص', '2025-12-31 / 12:07 AM'],
+    [noon, '2009/01/02 - 12:00 م', '2009-01-02 / 12:00 PM'],
+  ])('writes %s as the collections do', (date, arabic, english) => {
+    expect(DateTimeFormat.arabicDashedDateTime(date)).toBe(arabic);
+    expect(DateTimeFormat.dashedDateTime(date)).toBe(english);
+  });
 });

@@ -89,6 +89,10 @@ export const DateTimeFormat = {
   time: (date: Date): string => `${hour12(date)}:${minutes(date)} ${date.getHours() < 12 ? 'AM' : 'PM'}`,
   /** "yyyy/MM/dd – hh:mm a" in English: "2025/03/01 – 02:05 PM". */
   dateTime: (date: Date): string => `${day(date, '/')} – ${DateTimeFormat.time(date)}`,
+  /** "yyyy/MM/dd - hh:mm a" in "ar": "2025/03/01 - 02:05 م". */
+  arabicDashedDateTime: (date: Date): string => `${day(date, '/')} - ${DateTimeFormat.arabicTime(date)}`,
+  /** "yyyy-MM-dd / hh:mm a" in English: "2025-03-01 / 02:05 PM". */
+  dashedDateTime: (date: Date): string => `${day(date, '-')} / ${DateTimeFormat.time(date)}`,
   /** "yy/MM/dd": "25/03/01". */
   shortDay: (date: Date): string => day(date, '/', false),
   /** "yyyy / MM / dd": "2025 / 03 / 01". */

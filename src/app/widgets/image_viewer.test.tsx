@@ -66,3 +66,35 @@ describe('the image viewer', () => {
     expect(dialogs.dialogs).toHaveLength(1);
   });
 });
+
+describe('the image viewer with a bound of its own and a close button', () => {
+  beforeEach(() => {
+    render(<DialogHost />);
+    act(() => {
+      openImageViewer({
+        label: 'صورة الإيصال',
+        content: <img alt="إيصال" src="data:," />,
+        maxScale: 4,
+        closeButton: { side: 'left', size: 36, fill: 'rgb(0 0 0 / 0.5)' },
+      });
+    });
+  });
+  afterEach(() => {
+    act(() => dialogs.closeAll());
+  });
+
+  it('zooms in up to its own bound', () => {
+    wheel(-300, 10);
+    expect(scale()).toBe(4);
+  });
+
+  it('closes by its button, at the corner it was given', () => {
+    const button = screen.getByRole('button', { name: 'إغلاق' });
+    expect([button.style.left, button.style.right, button.style.width]).toEqual(['12px', '', '36px']);
+    fireEvent.pointerDown(button, { pointerId: 1 });
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    expect(dialogs.dialogs).toHaveLength(1);
+    fireEvent.click(button);
+    expect(dialogs.dialogs).toHaveLength(0);
+  });
+});

@@ -10,7 +10,7 @@ const TAP_SLOP_PX = 10;
 /** Wheel travel (px) that doubles or halves the scale. */
 const WHEEL_PX_PER_DOUBLING = 300;
 
-export const clampScale = (scale: number): number => Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+export const clampScale = (scale: number, max: number = MAX_SCALE): number => Math.min(max, Math.max(MIN_SCALE, scale));
 
 interface View {
   scale: number;
@@ -31,11 +31,30 @@ const distance = (points: Map<number, { x: number; y: number }>): number => {
   return Math.hypot(a.x - b.x, a.y - b.y);
 };
 
+/** A round button with a white cross at a top corner of the viewer (its own look: size and fill). */
+export interface ImageViewerCloseButton {
+  /** The physical corner, as a design names it: 'left' or 'right', whatever the text direction. */
+  side: 'left' | 'right';
+  /** Its diameter (px). */
+  size: number;
+  /** Its fill, a CSS colour. */
+  fill: string;
+}
+
+interface ImageViewerProps {
+  children: ReactNode;
+  onClose: () => void;
+  maxScale: number;
+  closeButton?: ImageViewerCloseButton;
+  blur?: number;
+  inset?: number;
+}
+
 /**
- * The picture over the dark layer, pinched or wheeled between 0.5 and 5 times and dragged; a tap
- * anywhere closes it.
+ * The picture over the dark layer, pinched or wheeled between 0.5 and `maxScale` times and
+ * dragged; a tap anywhere closes it.
  */
-const ImageViewer = ({ children, onClose }: { children: ReactNode; onClose: () => void }) => {
+const ImageViewer = ({ children, onClose, maxScale, closeButton, blur, inset }: ImageViewerProps) => {
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const gesture = useRef<Gesture>({ points: new Map(), travel: 0 });
   const surface = useRef<HTMLDivElement>(null);
@@ -46,11 +65,11 @@ const ImageViewer = ({ children, onClose }: { children: ReactNode; onClose: () =
     // Not passive: the wheel zooms the picture and must not scroll the page behind.
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      setView((v) => ({ ...v, scale: clampScale(v.scale * 2 ** (-e.deltaY / WHEEL_PX_PER_DOUBLING)) }));
+      setView((v) => ({ ...v, scale: clampScale(v.scale * 2 ** (-e.deltaY / WHEEL_PX_PER_DOUBLING), maxScale) }));
     };
     el.addEventListener('wheel', onWheel, { passive: false });
     return () => el.removeEventListener('wheel', onWheel);
-  }, []);
+  }, [maxScale]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -70,7 +89,7 @@ const ImageViewer = ({ children, onClose }: { children: ReactNode; onClose: () =
     g.travel += Math.hypot(dx, dy);
     const pinch = g.pinch;
     if (pinch && g.points.size === 2) {
-      const scale = clampScale((pinch.scale * distance(g.points)) / Math.max(1, pinch.distance));
+      const scale = clampScale((pinch.scale * distance(g.points)) / Math.max(1, pinch.distance), maxScale);
       setView((v) => ({ ...v, scale }));
     } else if (g.points.size === 1) {
       setView((v) => ({ ...v, x: v.x + dx, y: v.y + dy }));
@@ -91,7 +110,14 @@ const ImageViewer = ({ children, onClose }: { children: ReactNode; onClose: () =
     <div
       ref={surface}
       className="image-viewer"
-      style={{ '--image-viewer-progress': argbToCss(ImageViewerColors.progress), '--image-viewer-failure': argbToCss(ImageViewerColors.failure) } as CSSProperties}
+      style={
+        {
+          '--image-viewer-progress': argbToCss(ImageViewerColors.progress),
+          '--image-viewer-failure': argbToCss(ImageViewerColors.failure),
+          backdropFilter: blur ? `blur(${blur}px)` : undefined,
+          padding: inset === undefined ? undefined : `${inset}px`,
+        } as CSSProperties
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -100,6 +126,21 @@ const ImageViewer = ({ children, onClose }: { children: ReactNode; onClose: () =
       <div className="image-viewer-picture" data-scale={view.scale} style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}>
         {children}
       </div>
+      {closeButton ? (
+        <button
+          type="button"
+          className="image-viewer-close"
+          aria-label="إغلاق"
+          style={{ [closeButton.side]: '12px', width: closeButton.size, height: closeButton.size, background: closeButton.fill } as CSSProperties}
+          onPointerDown={(e) => e.stopPropagation()}
+          onPointerUp={(e) => e.stopPropagation()}
+          onClick={onClose}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" />
+          </svg>
+        </button>
+      ) : null}
     </div>
   );
 };
@@ -112,13 +153,27 @@ export interface ImageViewerOptions {
    * its own loading and failure views (drawn in `--image-viewer-progress` and `--image-viewer-failure`).
    */
   content: ReactNode;
+  /** The layer behind the picture, a CSS colour; black at 90% when absent. */
+  barrier?: string;
+  /** Blurs the page behind by this many pixels. */
+  blur?: number;
+  /** Space kept between the picture and the screen's edges (px). */
+  inset?: number;
+  /** The largest zoom (5). */
+  maxScale?: number;
+  /** A close button besides the tap anywhere. */
+  closeButton?: ImageViewerCloseButton;
 }
 
 /** Opens a picture over the whole screen; a tap, Escape or the back key closes it. */
-export const openImageViewer = ({ label, content }: ImageViewerOptions): DialogHandle<void> =>
+export const openImageViewer = ({ label, content, barrier, blur, inset, maxScale = MAX_SCALE, closeButton }: ImageViewerOptions): DialogHandle<void> =>
   dialogs.open<void>({
-    barrier: argbToCss(ImageViewerColors.barrier),
+    barrier: barrier ?? argbToCss(ImageViewerColors.barrier),
     dismissible: true,
     label,
-    render: (h) => <ImageViewer onClose={() => h.close()}>{content}</ImageViewer>,
+    render: (h) => (
+      <ImageViewer onClose={() => h.close()} maxScale={maxScale} closeButton={closeButton} blur={blur} inset={inset}>
+        {content}
+      </ImageViewer>
+    ),
   });

@@ -77,6 +77,13 @@ export const ListNotice = ({ message, actionText, onAction }: { message: string;
   </div>
 );
 
+/** A centred spinner in place of a list's rows while its first page or a refresh is on its way. */
+export const ListSpinner = ({ label = 'جاري التحميل' }: { label?: string }) => (
+  <div className="list-spinner">
+    <IonSpinner name="circular" aria-label={label} />
+  </div>
+);
+
 /** The end of a paged list: a small spinner while the next page loads, or its failure with a retry. */
 export const ListFooter = ({
   isLoadingMore,

@@ -148,3 +148,57 @@ describe('PagedListView', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 });
+
+describe('PagedListView drawing its loads as a spinner', () => {
+  /** The same list drawn with `states="spinner"`: the screen tells failures itself. */
+  const setupSpinner = () => {
+    const answers: Array<(r: Result<Page<number>>) => void> = [];
+    const list = new PagedList<number, string>({ fetch: () => new Promise((resolve) => answers.push(resolve)), idOf: (n) => n, initialQuery: '' });
+    const { container } = render(
+      <PagedListView
+        source={{ list, loadMore: async () => void (await list.loadMore()) }}
+        texts={TEXTS}
+        narrowed={() => false}
+        renderList={(rows) => <ul>{rows}</ul>}
+        renderRow={(n) => <li>{`صف ${n}`}</li>}
+        rowKey={(n) => n}
+        estimatedRowHeight={ROW_HEIGHT}
+        endSpace={0}
+        states="spinner"
+      />,
+    );
+    const answer = async (r: Result<Page<number>>) => {
+      await act(async () => answers.shift()!(r));
+    };
+    const rows = () => screen.queryAllByRole('listitem').map((li) => li.textContent);
+    const spinning = () => container.querySelector('.list-spinner') !== null;
+    const pullable = () => container.querySelector('ion-refresher') !== null;
+    return { list, answer, rows, spinning, pullable };
+  };
+
+  it('puts the spinner in place of the rows while a refresh runs, and shows the rows again after it', async () => {
+    const { list, answer, rows, spinning } = setupSpinner();
+    act(() => void list.load());
+    expect([spinning(), rows()]).toEqual([true, []]);
+    await answer(rowsOf([1, 2]));
+    expect([spinning(), rows()]).toEqual([false, ['صف 1', 'صف 2']]);
+    act(() => void list.refresh());
+    expect([spinning(), rows()]).toEqual([true, []]);
+    await answer(fail(new ServerFailure('تعطل الخادم')));
+    expect([spinning(), rows()]).toEqual([false, ['صف 1', 'صف 2']]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows no error view for a failed first page, and offers no pull to refresh while empty', async () => {
+    const { list, answer, pullable } = setupSpinner();
+    act(() => void list.load());
+    expect(pullable()).toBe(true);
+    await answer(fail(new ServerFailure('تعطل الخادم')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('لا شيء')).toBeInTheDocument();
+    expect(pullable()).toBe(false);
+    act(() => void list.refresh());
+    await answer(rowsOf([3]));
+    expect(pullable()).toBe(true);
+  });
+});

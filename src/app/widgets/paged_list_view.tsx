@@ -2,7 +2,7 @@ import { useVirtualizer, type Key, type Virtualizer } from '@tanstack/react-virt
 import { Observer, observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { PagedList } from '../core/paging/paged_list';
-import { ListErrorView, ListFooter, ListMessage, ListNotice, ListShimmer, type ListMessageProps } from './list_states';
+import { ListErrorView, ListFooter, ListMessage, ListNotice, ListShimmer, ListSpinner, type ListMessageProps } from './list_states';
 import { PullToRefresh } from './pull_to_refresh';
 
 const RETRY = 'إعادة المحاولة';
@@ -60,6 +60,14 @@ export interface PagedListViewProps<T, Q> extends PagedListRows<T> {
   endSpace: number;
   /** What stands above the list's body in every state (a count line, filter chips). */
   header?: ReactNode;
+  /**
+   * How the list's own loads and failures show. `inline` (the default): placeholder rows for a
+   * first load, the error view with its retry, a refresh's failure above the rows it kept.
+   * `spinner`: a centred spinner in place of the rows while a first page or a refresh is on its
+   * way, no failure drawn (the screen tells it, in a dialog), and no pull to refresh while the
+   * list is empty.
+   */
+  states?: 'inline' | 'spinner';
 }
 
 /** The scroll element of the `IonContent` around `anchor`, once Ionic has built it; null outside one. */
@@ -155,12 +163,15 @@ const WindowedRows = observer(function WindowedRows<T>({
  * the error with its retry, the empty or no-results message, or the rows near the viewport, with
  * the failure of a refresh above rows that stay and the footer of further pages below them.
  */
-export function PagedListView<T, Q>({ source, texts, narrowed, rows, endSpace, header, ...drawing }: PagedListViewProps<T, Q>) {
+export function PagedListView<T, Q>({ source, texts, narrowed, rows, endSpace, header, states = 'inline', ...drawing }: PagedListViewProps<T, Q>) {
   const { list } = source;
   const retry = () => void list.refresh();
+  const inline = states === 'inline';
+  const shownRows = () => (rows ? rows() : list.items);
   const body = () => {
+    if (!inline && (list.isLoading || list.isRefreshing)) return <ListSpinner />;
     if (list.isLoading && list.items.length === 0) return <ListShimmer rows={texts.shimmerRows} />;
-    const failure = list.failure;
+    const failure = inline ? list.failure : undefined;
     if (failure && list.items.length === 0) {
       const { icon, title, message, wording } = texts.error;
       return (
@@ -174,7 +185,7 @@ export function PagedListView<T, Q>({ source, texts, narrowed, rows, endSpace, h
         />
       );
     }
-    const shown = rows ? rows() : list.items;
+    const shown = shownRows();
     const notice = failure ? <ListNotice message={failure.message} actionText={RETRY} onAction={retry} /> : null;
     if (shown.length === 0) {
       return (
@@ -200,7 +211,11 @@ export function PagedListView<T, Q>({ source, texts, narrowed, rows, endSpace, h
   };
   return (
     <>
-      <PullToRefresh onRefresh={() => list.refresh()} />
+      {inline ? (
+        <PullToRefresh onRefresh={() => list.refresh()} />
+      ) : (
+        <Observer>{() => (shownRows().length > 0 || list.isLoading || list.isRefreshing ? <PullToRefresh onRefresh={() => list.refresh()} /> : null)}</Observer>
+      )}
       {header}
       <Observer>{body}</Observer>
     </>
