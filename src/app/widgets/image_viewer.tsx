@@ -131,7 +131,7 @@ const ImageViewer = ({ children, onClose, maxScale, closeButton, blur, inset }: 
           type="button"
           className="image-viewer-close"
           aria-label="إغلاق"
-          style={{ [closeButton.side]: '12px', width: closeButton.size, height: closeButton.size, background: closeButton.fill } as CSSProperties}
+          style={{ [closeButton.side]: '12px', width: closeButton.size, height: closeButton.size, background: closeButton.fill }}
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
           onClick={onClose}
