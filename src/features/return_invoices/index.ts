@@ -35,3 +35,4 @@ export {
   CreateReturnInvoiceUseCaseToken,
   NO_PRODUCTS_TO_RETURN,
 } from './domain/add_return_invoices/usecases/create_return_invoice_usecase';
+export { registerReturnInvoicesData } from './data/register_return_invoices_data';

@@ -26,6 +26,7 @@ import { IAgentProductRepository } from '../../../features/agent_products';
 import { IDistributorRepository } from '../../../features/distributors';
 import { IDistributorSummaryRepository } from '../../../features/distributor_summaries';
 import { IInvoiceRepository } from '../../../features/invoices';
+import { IReturnInvoiceRepository } from '../../../features/return_invoices';
 import { InitialBinding } from './initial_binding';
 
 /** The device as tests script it, then the two services start-up registers before the binding runs. */
@@ -67,6 +68,7 @@ describe('InitialBinding', () => {
     ['store', IAgentProductRepository],
     ['stock summaries', IDistributorSummaryRepository],
     ['invoices', IInvoiceRepository],
+    ['return invoices', IReturnInvoiceRepository],
   ];
 
   it.each(repositories)('builds the %s repository at first use, and anew after the screens that used it were left', async (_name, repository) => {

@@ -17,6 +17,7 @@ import { registerAgentProductsData } from '../../../features/agent_products';
 import { registerDistributorSummariesData } from '../../../features/distributor_summaries';
 import { registerOrdersData } from '../../../features/orders';
 import { registerInvoicesData } from '../../../features/invoices';
+import { registerReturnInvoicesData } from '../../../features/return_invoices';
 import { GetNotificationsUseCaseToken, NotificationService, registerNotificationsData } from '../../../features/notifications';
 import { NotificationServiceToken } from '../../services/notification_service_contract';
 
@@ -60,6 +61,7 @@ export class InitialBinding implements Binding {
     registerDistributorSummariesData();
     registerOrdersData();
     registerInvoicesData();
+    registerReturnInvoicesData();
     registerNotificationsData();
     // Last of the app-wide entries: its connectivity watch starts now, before any sign-in.
     registry.put(NotificationServiceToken, new NotificationService(registry.find(GetNotificationsUseCaseToken), registry.find(IAuthRepository)));

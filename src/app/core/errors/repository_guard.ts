@@ -12,6 +12,11 @@ export interface FormAOptions {
   unexpectedPrefix: string;
   /** Whether this operation tells a `ValidationException` apart (mostly writes). */
   validation?: boolean;
+  /**
+   * An `AuthenticationException` is not told apart either: it becomes a server failure under
+   * `unexpectedPrefix` with its text form, as any other error does.
+   */
+  quotesAuthentication?: boolean;
 }
 
 /**
@@ -28,7 +33,7 @@ export const guardFormA = async <T>(
   try {
     return ok(await call());
   } catch (error) {
-    if (error instanceof AuthenticationException) {
+    if (error instanceof AuthenticationException && !options.quotesAuthentication) {
       console.warn(`${repository}: Caught AuthenticationException: ${error.message}`);
       return fail(new AuthenticationFailure(error.message));
     }

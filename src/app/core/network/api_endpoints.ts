@@ -30,6 +30,9 @@ export const ApiEndpoints = {
   orderUpdate: (id: string) => `/agent/orders/${digitsIdPart(id)}/update`,
   orderRestore: (id: string) => `/agent/orders/${digitsIdPart(id)}/restore`,
   invoiceById: (id: string) => `/agent/invoices/${digitsIdPart(id)}`,
+  returnInvoiceById: (id: string) => `/agent/return-invoices/${digitsIdPart(id)}`,
+  /** An original invoice's number as typed, for the look-up of what can still come back. */
+  invoiceToReturn: (invoiceNumber: string) => `/agent/invoices/to-return/${textIdPart(invoiceNumber)}`,
 } as const;
 
 /** A path segment made from outside text (an id that may be text). */
