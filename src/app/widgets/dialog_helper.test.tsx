@@ -51,6 +51,20 @@ describe('DialogHelper closes by handle', () => {
     expect(openDialogs()).toEqual(['خطأ']);
   });
 
+  it('a dismissible loading dialog closes by a tap outside, and a late hideLoading then closes nothing else', () => {
+    const fixed = inAct(() => DialogHelper.showLoading());
+    const loading = inAct(() => DialogHelper.showLoading('جاري إنشاء الـ PDF...', { dismissible: true }));
+    fireEvent.click(document.querySelector(`[data-dialog-id="${fixed.id}"]`)!);
+    expect(openDialogs()).toEqual(['يرجى الانتظار...', 'جاري إنشاء الـ PDF...']);
+    fireEvent.click(document.querySelector(`[data-dialog-id="${loading.id}"]`)!);
+    expect(openDialogs()).toEqual(['يرجى الانتظار...']);
+    act(() => void DialogHelper.showErrorDialog('رسالة', 'خطأ'));
+    act(() => {
+      DialogHelper.hideLoading(loading);
+    });
+    expect(openDialogs()).toEqual(['يرجى الانتظار...', 'خطأ']);
+  });
+
   it('a blocking dialog survives a late hideLoading, Escape and a tap outside; its button closes it, then runs its action', async () => {
     const loading = inAct(() => DialogHelper.showLoading());
     const onPressed = vi.fn(() => expect(openDialogs()).toEqual([]));

@@ -92,12 +92,15 @@ const loadingDialogs = new WeakSet<DialogHandle<void>>();
  * so a late close reaches that dialog only, never whatever else is on top.
  */
 export const DialogHelper = {
-  /** A loading dialog that neither Escape nor a tap outside closes; close it with `hideLoading(handle)`. */
-  showLoading(message = 'يرجى الانتظار...'): DialogHandle<void> {
+  /**
+   * A loading dialog that neither Escape nor a tap outside closes; close it with `hideLoading(handle)`.
+   * `dismissible`: a tap outside or Escape closes it too, while the work it stands for goes on.
+   */
+  showLoading(message = 'يرجى الانتظار...', { dismissible = false }: { dismissible?: boolean } = {}): DialogHandle<void> {
     const handle = dialogs.open<void>({
       barrier: 'var(--app-barrier-30)',
-      dismissible: false,
-      escapable: false,
+      dismissible,
+      escapable: dismissible,
       label: message,
       render: () => (
         <GlassDialogPanel className="dialog-loading">
