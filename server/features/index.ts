@@ -10,8 +10,9 @@ import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
 import { paymentsFeature } from './payments';
+import { paymentsCreateFeature } from './payments_create';
 import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];

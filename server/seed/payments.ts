@@ -77,3 +77,21 @@ export const seedPayments = (): SeedPayment[] => {
   if (round) Object.assign(round, { amount: '1250.00', usd_equivalent: '1250.00' });
   return rows;
 };
+
+/** One of an agent's accounts that its points of sale pay into. */
+export interface SeedAgentAccount {
+  agentId: number;
+  id: number;
+  type: 'bank' | 'wallet';
+  bank_name: string;
+  account_name: string;
+  account_number: string;
+}
+
+/** The agent's banks and wallets, which its distributor reads before paying it. */
+export const seedAgentAccounts = (): SeedAgentAccount[] => [
+  { agentId: AGENT_ID, id: 1, type: 'bank', bank_name: 'بنك التضامن', account_name: 'أحمد الوكيل', account_number: '0012003004005' },
+  { agentId: AGENT_ID, id: 2, type: 'wallet', bank_name: 'محفظة سبأ كاش', account_name: 'أحمد الوكيل', account_number: '771234567' },
+  { agentId: AGENT_ID, id: 3, type: 'bank', bank_name: 'بنك اليمن والخليج', account_name: 'أحمد الوكيل', account_number: 'YG-55-0198' },
+  { agentId: AGENT_ID, id: 4, type: 'wallet', bank_name: 'محفظة النجم', account_name: 'أحمد الوكيل', account_number: '733998877' },
+];
