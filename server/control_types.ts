@@ -51,3 +51,28 @@ export interface ChannelFrame {
   data: unknown;
   at: number;
 }
+
+/** A push message the control action "push-send" sends to a device of the local push service. */
+export interface PushSend {
+  token: string;
+  /** Push data are texts. */
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  /** In the foreground (the default), as tapped in the background, or as the message that launches the app. */
+  as?: 'foreground' | 'tapped' | 'launch';
+}
+
+/** What "push-send" did: the open streams it went to; `kept` when it waits for a stream (or for the launch). */
+export interface PushDelivery {
+  messageId: string;
+  streams: number;
+  kept: boolean;
+}
+
+/** A token of the local push service, as "push-tokens" lists it. */
+export interface PushTokenState {
+  token: string;
+  streams: number;
+  pending: number;
+  launch: boolean;
+}

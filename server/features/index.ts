@@ -11,8 +11,9 @@ import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
 import { paymentsFeature } from './payments';
 import { paymentsCreateFeature } from './payments_create';
+import { pushFeature } from './push';
 import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
