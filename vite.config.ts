@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { build as viteBuild, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
@@ -30,6 +30,34 @@ const versionJson = (): Plugin => {
   };
 };
 
+const PUSH_WORKER = 'push_worker.js';
+
+/**
+ * The service worker's push handlers (src/app/platform/push_messaging_worker_main.ts), built as
+ * one classic script that the generated worker imports: they show the messages that arrive in the
+ * background and hand taps to the app's windows.
+ */
+const pushWorker = (): Plugin => ({
+  name: 'push-worker',
+  apply: 'build',
+  async generateBundle() {
+    const built = await viteBuild({
+      configFile: false,
+      logLevel: 'silent',
+      build: {
+        write: false,
+        target: 'es2022',
+        sourcemap: false,
+        lib: { entry: resolve(import.meta.dirname, 'src/app/platform/push_messaging_worker_main.ts'), formats: ['iife'], name: 'pushWorker', fileName: () => PUSH_WORKER },
+      },
+    });
+    const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+    const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+    if (!chunk) throw new Error('push-worker: the worker was not built');
+    this.emitFile({ type: 'asset', fileName: PUSH_WORKER, source: chunk.code });
+  },
+});
+
 /**
  * The service worker precaches the whole build at install, so every route opens offline after one
  * online start. It stores nothing else: replies of "/api" and the images read with the bearer
@@ -51,6 +79,7 @@ const serviceWorker = () =>
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: false,
+      importScripts: [PUSH_WORKER],
       inlineWorkboxRuntime: true,
       sourcemap: false,
     },
@@ -277,7 +306,7 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 const appModule = /[\\/]src[\\/].+\.tsx?$/;
 
 export default defineConfig({
-  plugins: [react(), versionJson(), serviceWorker(), precompress(), iconModules(), ionicComponentModules(), firstScreenPreload()],
+  plugins: [react(), versionJson(), pushWorker(), serviceWorker(), precompress(), iconModules(), ionicComponentModules(), firstScreenPreload()],
   // The running build's version, compared with the deployed one's.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
   build: {

@@ -55,7 +55,19 @@ export const appConfig = {
    * the stand-in's channel, on the service's host and port over plain "ws".
    */
   channelServer: ((env.VITE_CHANNEL_SERVER as string | undefined) ?? 'stand-in') as 'stand-in' | 'hosted',
+  /** Push messaging: "firebase", or "local" (the stand-in's messages) for tests and demos. */
   pushProvider: ((env.VITE_PUSH_PROVIDER as string | undefined) ?? 'local') as 'local' | 'firebase',
+  /** The Firebase project that carries the push messages and its web push key; each deployment sets its own. */
+  firebase: {
+    apiKey: (env.VITE_FIREBASE_API_KEY as string | undefined) ?? '',
+    appId: (env.VITE_FIREBASE_APP_ID as string | undefined) ?? '',
+    messagingSenderId: (env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined) ?? '',
+    projectId: (env.VITE_FIREBASE_PROJECT_ID as string | undefined) ?? '',
+    storageBucket: (env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined) ?? '',
+  },
+  firebaseVapidKey: (env.VITE_FIREBASE_VAPID_KEY as string | undefined) ?? '',
+  /** The icon of the notifications the browser shows. */
+  notificationIcon: (env.VITE_NOTIFICATION_ICON as string | undefined) ?? '/icon.svg',
   /**
    * The text recognition service: its scheme and host (the app's own origin, where the stand-in
    * answers, when unset), its key, and the application id and signing-certificate fingerprint it

@@ -1,3 +1,4 @@
+import { appConfig } from '../config/app_config';
 import { registry } from '../core/di/registry';
 import type { Binding } from '../core/navigation/route_types';
 import { WebAppLifecycle } from './app_lifecycle';
@@ -12,6 +13,7 @@ import { WebHaptics } from './haptics';
 import { WebImageCodec } from './image_codec';
 import { WebImageCropper } from './image_cropper';
 import { WebImagePicker } from './image_picker';
+import { WebLocalNotifications } from './local_notifications';
 import {
   AppLifecycle,
   BarcodeDecoder,
@@ -25,8 +27,10 @@ import {
   ImageCodec,
   ImageCropper,
   ImagePicker,
+  LocalNotifications,
   Preferences,
   PrintShare,
+  PushMessaging,
   SecureStore,
   StoreUpdate,
   UploadsFolder,
@@ -34,6 +38,7 @@ import {
 } from './platform_tokens';
 import { WebPreferences } from './preferences';
 import { WebPrintShare } from './print_share';
+import { loadPushProvider, WebPushMessaging } from './push_messaging';
 import { WebSecureStore } from './secure_store';
 import { WebStoreUpdate } from './store_update';
 import { OpfsUploadsFolder } from './uploads_folder';
@@ -67,5 +72,8 @@ export class PlatformBinding implements Binding {
     registry.lazyPut(BarcodeDecoder, () => new WebBarcodeDecoder(), permanent);
     registry.lazyPut(ImagePicker, () => new WebImagePicker(registry.find(ImageCodec)), permanent);
     registry.lazyPut(ImageCropper, () => new WebImageCropper(), permanent);
+    // The build's setting picks the provider; its code loads at the first push start.
+    registry.lazyPut(PushMessaging, () => new WebPushMessaging(() => loadPushProvider(appConfig.pushProvider)), permanent);
+    registry.lazyPut(LocalNotifications, () => new WebLocalNotifications(), permanent);
   }
 }

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakePushMessaging, WebPushMessaging, WorkerPushChannel, type PushMessage } from './push_messaging';
+
+const message: PushMessage = { messageId: 'm1', data: { type: 'order', url: '7' } };
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('WebPushMessaging', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const lazily = () => {
+    const provider = new FakePushMessaging();
+    let fail = false;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('chunk missing');
+      return provider;
+    });
+    return { push: new WebPushMessaging(load), provider, load, failNext: () => (fail = true), succeed: () => (fail = false) };
+  };
+
+  it('loads its provider at the first call only, once', async () => {
+    const { push, load } = lazily();
+    expect(load).not.toHaveBeenCalled();
+    expect(await push.requestPermission()).toBe('granted');
+    expect(await push.getToken()).toBe('fake-push-token');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches listeners given before the provider came, and never one detached meanwhile', async () => {
+    const { push, provider } = lazily();
+    const kept: PushMessage[] = [];
+    const dropped: PushMessage[] = [];
+    push.onMessage((m) => kept.push(m));
+    push.onMessageOpenedApp((m) => dropped.push(m))();
+    await flush();
+    provider.deliver(message);
+    provider.tap(message);
+    expect([kept, dropped]).toEqual([[message], []]);
+  });
+
+  it('tries a provider that failed to load again at the next call', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { push, load, failNext, succeed } = lazily();
+    failNext();
+    await expect(push.getToken()).rejects.toThrow('chunk missing');
+    succeed();
+    await expect(push.getToken()).resolves.toBe('fake-push-token');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WorkerPushChannel', () => {
+  /** The page's service worker container: the worker's messages and the active worker's inbox. */
+  const stubWorker = (answer?: unknown) => {
+    const container = new EventTarget() as EventTarget & { ready: Promise<unknown> };
+    const asked: unknown[] = [];
+    const active = {
+      postMessage: (data: unknown, ports: MessagePort[]) => {
+        asked.push(data);
+        ports[0].postMessage({ message: answer });
+      },
+    };
+    container.ready = Promise.resolve({ active });
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+    return { container, asked, post: (data: unknown) => container.dispatchEvent(new MessageEvent('message', { data })) };
+  };
+  afterEach(() => {
+    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+  });
+
+  it('hands each listener the messages of its kind only, read as push messages', () => {
+    const worker = stubWorker();
+    const channel = new WorkerPushChannel();
+    const foreground: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    channel.onMessage((m) => foreground.push(m));
+    const detach = channel.onMessageOpenedApp((m) => opened.push(m));
+    worker.post({ type: 'push-foreground', message });
+    worker.post({ type: 'push-opened', message: { data: { type: 'payment', url: 42 } } });
+    worker.post({ type: 'push-opened', message: 'garbage' });
+    worker.post({ type: 'SKIP_WAITING' });
+    detach();
+    worker.post({ type: 'push-opened', message });
+    expect([foreground, opened]).toEqual([[message], [{ data: { type: 'payment' } }]]);
+  });
+
+  it.each<[string, unknown, PushMessage | undefined]>([
+    ['the message', message, message],
+    ['none', undefined, undefined],
+  ])('asks the worker for the launching message on a port of its own: %s', async (_name, answer, expected) => {
+    const worker = stubWorker(answer);
+    await expect(new WorkerPushChannel().getInitialMessage()).resolves.toEqual(expected);
+    expect(worker.asked).toEqual([{ type: 'push-take-launch' }]);
+  });
+});
