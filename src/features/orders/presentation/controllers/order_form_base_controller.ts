@@ -593,6 +593,15 @@ export abstract class OrderFormController extends Controller {
     return files;
   }
 
+  /** The checks before the review sheet; true when it may open. */
+  abstract validateBeforeSubmit(): boolean;
+
+  /** Sends the order (the review sheet's "تأكيد وإرسال"); completes when sending has ended. */
+  abstract submitOrderToApi(): Promise<void>;
+
+  /** The contract photo from the camera or the gallery. */
+  abstract scanContractImage(source: ImageSource): Promise<void>;
+
   /** Seam of the smart filling from the card's front (camera screen and text recognition), filled by that step. */
   async scanFrontIdCard(): Promise<void> {}
 
