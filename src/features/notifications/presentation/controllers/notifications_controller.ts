@@ -65,6 +65,11 @@ export class NotificationsController extends Controller {
     });
   }
 
+  /** Messages that come in the foreground while the page is open are added to its list. */
+  override onInit(): void {
+    this.own(this.counter.openInbox(this));
+  }
+
   override onReady(): void {
     void this.fetchNotifications({ isRefresh: true });
   }
