@@ -154,3 +154,34 @@ describe('the history guard', () => {
     expect(nav.stack.map((e) => e.path)).toEqual(['/login']);
   });
 });
+
+describe('the history guard and a form that asks before it is left', () => {
+  class Asking extends Controller {
+    asked = 0;
+    override get answersBack(): boolean {
+      return true;
+    }
+    override onBack(): void {
+      this.asked++;
+    }
+  }
+
+  it('keeps no copy above a stay that is not the bottom one, and hands it a back to the route below', () => {
+    const depth = history.length;
+    const form = new Asking();
+    nav.current!.hold(form);
+    expect([history.length, history.state]).toEqual([depth, { key: 'form' }]);
+    const push = vi.spyOn(history, 'pushState');
+    traverseTo('/distributors');
+    expect([form.asked, routerSaw, nav.stack.map((e) => e.path)]).toEqual([1, [], ['/login', '/distributors', '/add_distributor']]);
+    expect(push).toHaveBeenCalledWith({ key: 'form' }, '', '/add_distributor');
+  });
+
+  it('lets the stay leave by itself through the router: the step back lands below, not on a copy of its own', () => {
+    const form = new Asking();
+    nav.current!.hold(form);
+    nav.leave(form);
+    traverseTo('/distributors');
+    expect([form.asked, routerSaw]).toEqual([0, ['/distributors']]);
+  });
+});

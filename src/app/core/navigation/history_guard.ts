@@ -18,9 +18,10 @@ const isCatch = (state: unknown): boolean => typeof state === 'object' && state 
  * replaced in the history by the current route, so its page is never drawn.
  *
  * A stay whose controller answers backs itself (the home page's exit question) is often the first
- * entry of the app's history, where a back would leave the app before any event: the guard keeps a
- * copy of its entry on top (same address, same router state, marked), and a back that steps off
- * that copy is handed to the controller and the copy put back.
+ * entry of the app's history, where a back would leave the app before any event: at the bottom of
+ * the stack the guard keeps a copy of its entry on top (same address, same router state, marked),
+ * and a back that steps off that copy is handed to the controller and the copy put back. Above
+ * the bottom (a form asking before it is left), a back to the route below is handed to it.
  */
 export class HistoryGuard {
   /** The history state of the entry shown, put back with it after a refused back. */
@@ -58,13 +59,15 @@ export class HistoryGuard {
 
   /**
    * Puts the catching copy on top of the shown entry while the current stay answers backs; not
-   * while the stack has yet to follow the location (a link from outside, just followed).
+   * while the stack has yet to follow the location (a link from outside, just followed). Only
+   * the bottom stay needs it: a back from a stay above reaches the route below, which the guard
+   * hands to the stay; and a copy above a stay that leaves by itself would catch its own going.
    */
   private arm(): void {
     const state = this.win.history.state as unknown;
     const { pathname, search, hash } = this.win.location;
     const current = this.nav.current;
-    if (!current?.answersBack || current.path !== pathname || isCatch(state)) return;
+    if (!current?.answersBack || this.nav.canGoBack || current.path !== pathname || isCatch(state)) return;
     const copy = { ...(typeof state === 'object' && state !== null ? state : {}), [CATCH]: true };
     this.win.history.pushState(copy, '', `${pathname}${search}${hash}`);
     this.shownState = copy;
