@@ -50,6 +50,7 @@ export class Control {
     this.requests.push({
       method: req.method,
       path,
+      url: req.url,
       query,
       headers: { ...req.headers },
       body: req.body,

@@ -19,7 +19,10 @@ export interface Script {
 /** A request the stand-in received, as `/__control/requests` lists it. */
 export interface RecordedRequest {
   method: string;
+  /** Decoded, without the query. */
   path: string;
+  /** The path and query as they came, encoded as the client sent them. */
+  url?: string;
   query: Record<string, string | string[] | undefined>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;

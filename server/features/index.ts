@@ -9,6 +9,7 @@ import { homeFeature } from './home';
 import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
+import { returnInvoicesFeature } from './return_invoices';
 import { paymentsFeature } from './payments';
 import { paymentsCreateFeature } from './payments_create';
 import { pushFeature } from './push';
@@ -16,4 +17,4 @@ import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
