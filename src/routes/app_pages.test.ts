@@ -39,6 +39,7 @@ describe('the route table', () => {
       ['/invoices', 'slideUp'],
       ['/invoice_details/:id', 'default'],
       ['/create_invoice', 'default'],
+      ['/return-invoices', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/account-statement', 'ios'],

@@ -11,6 +11,7 @@ import { homeRoute } from '../features/home';
 import { invoicesRoutes } from '../features/invoices';
 import { notificationsRoutes } from '../features/notifications';
 import { ordersRoutes } from '../features/orders';
+import { returnInvoicesRoutes } from '../features/return_invoices';
 import { paymentsRoutes } from '../features/payments';
 import { settingsRoutes } from '../features/settings';
 
@@ -36,6 +37,7 @@ export const AppPages = {
       routePage(AppRouteDefs.viewOrders, { page: placeholderPage('عرض الطلبات') }),
       ...settingsRoutes,
       ...invoicesRoutes,
+      ...returnInvoicesRoutes,
       routePage(AppRouteDefs.about, { page: placeholderPage('حول التطبيق') }),
       ...notificationsRoutes,
       ...paymentsRoutes,

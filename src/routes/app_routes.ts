@@ -24,7 +24,7 @@ export const AppRouteDefs = {
   invoiceDetails: idRouteDef('/invoice_details/:id', 'default', 'missing'),
   createInvoice: routeDef('/create_invoice', 'default'),
   returnInvoices: routeDef('/return-invoices', 'default'),
-  returnInvoiceDetails: idRouteDef('/return_invoice_details/:id', 'default'),
+  returnInvoiceDetails: idRouteDef('/return_invoice_details/:id', 'default', 'missing'),
   addReturnInvoice: routeDef('/add-return-invoice', 'default'),
   about: routeDef('/settings/about', 'default'),
   notifications: routeDef('/notifications', 'default'),

@@ -36,3 +36,4 @@ export {
   NO_PRODUCTS_TO_RETURN,
 } from './domain/add_return_invoices/usecases/create_return_invoice_usecase';
 export { registerReturnInvoicesData } from './data/register_return_invoices_data';
+export { returnInvoicesRoutes } from './presentation/return_invoices_routes';
