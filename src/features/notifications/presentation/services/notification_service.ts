@@ -52,13 +52,34 @@ export interface PushParts {
   readonly localNotifications: LocalNotifications;
   readonly session: Pick<AuthService, 'isAuthenticated' | 'hasRole'>;
   readonly claimAlert: PaymentClaimAlert;
+  /** Completes once the page being opened has come in, so that the next one goes above it. */
+  readonly pageEntered: () => Promise<void>;
 }
+
+/** How long a page may take to come in before the next one is opened anyway. */
+const PAGE_ENTER_MS = 3000;
+
+/**
+ * The router's stack takes a page above the root only once the root has come in: its lifecycle
+ * event, which does not bubble, is caught on its way down.
+ */
+const ionPageEntered = (): Promise<void> =>
+  new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener('ionViewDidEnter', done, true);
+      resolve();
+    };
+    const timer = setTimeout(done, PAGE_ENTER_MS);
+    document.addEventListener('ionViewDidEnter', done, true);
+  });
 
 const registeredPushParts = (): PushParts => ({
   push: registry.find(PushMessagingToken),
   localNotifications: registry.find(LocalNotificationsToken),
   session: registry.find(AuthServiceToken),
   claimAlert: unavailableClaimAlert,
+  pageEntered: ionPageEntered,
 });
 
 /** Navigation and the claim dialog wait until the work of the current turn (a sign-in's own navigation) is done. */
@@ -302,7 +323,10 @@ export class NotificationService implements NotificationServiceContract, UnreadC
     await afterFrame();
     // Signed out meanwhile.
     if (!parts.session.isAuthenticated) return;
+    const homeEntered = parts.pageEntered();
     nav.offAll(AppRoutes.home);
+    await homeEntered;
+    if (!parts.session.isAuthenticated) return;
     void nav.push(target.path, target.args ? { args: target.args } : {});
   }
 

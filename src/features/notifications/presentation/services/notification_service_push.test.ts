@@ -45,6 +45,7 @@ const serviceWith = (options: { sent?: () => Promise<Result<void>>; roles?: stri
         claims.push([...list]);
       },
     },
+    pageEntered: () => Promise.resolve(),
   }));
   service.onInit();
   return { service, push, local, session, claims, sendFcmToken };
