@@ -74,3 +74,6 @@ export {
   registerGetDistributorStatement,
   registerHomeFinance,
 } from './presentation/bindings/finance_builders';
+export { distFinanceRoutes } from './presentation/dist_finance_routes';
+export { PaymentAlertOverlay } from './presentation/overlays/payment_alert_overlay';
+export { DistributorPaymentRequestOverlay } from './presentation/overlays/distributor_payment_request_overlay';

@@ -13,9 +13,13 @@ import { IHomeRepository } from '../../domain/repositories/home_repository';
 import { GetAdvertisementsUseCase, GetAdvertisementsUseCaseToken } from '../../domain/usecases/get_advertisements_usecase';
 import { GetAgentStatementUseCase, GetAgentStatementUseCaseToken } from '../../domain/usecases/get_agent_statement_usecase';
 import {
+  DistPaymentEntity,
+  DistributorPaymentRequestOverlay,
   GetDistPaymentsUseCaseToken,
   GetMyFinancialReportUseCaseToken,
   GetPendingPaymentRequestsUseCaseToken,
+  PaymentAlertOverlay,
+  PaymentRequestEntity,
   registerHomeFinance,
 } from '../../../dist_finance';
 import { GetPaymentsParams } from '../../../payments';
@@ -50,12 +54,17 @@ export class HomeBinding implements Binding {
   }
 }
 
-/** The registered finance use cases, as the home controller asks them; the two alert dialogs come with their screens. */
+/**
+ * The registered finance use cases, as the home controller asks them, and the two alert dialogs.
+ * The checks hand each dialog the records its use case gave them.
+ */
 const homeFinance = (): HomeFinance => {
   const collections = registry.find(GetDistPaymentsUseCaseToken);
   return {
     getMyFinancialReport: registry.find(GetMyFinancialReportUseCaseToken),
     getDistPayments: { call: ({ page, status }) => collections.call(new GetPaymentsParams({ page, status })) },
     getPendingPaymentRequests: registry.find(GetPendingPaymentRequestsUseCaseToken),
+    paymentAlert: { show: (entries) => PaymentAlertOverlay.show(entries.filter((e) => e instanceof DistPaymentEntity)) },
+    paymentRequestAlert: { show: (entries) => DistributorPaymentRequestOverlay.show(entries.filter((e) => e instanceof PaymentRequestEntity)) },
   };
 };
