@@ -43,6 +43,7 @@ describe('the route table', () => {
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/account-statement', 'ios'],
+      ['/distributor-payments', 'slideFromRight'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);
     const positions = AppPages.pages.map((r) => order.indexOf(r.name));

@@ -5,6 +5,7 @@ import { placeholderPage } from '../app/widgets/placeholder_page';
 import { AppRouteDefs, AppRoutes } from './app_routes';
 import { authRoutes } from '../features/auth';
 import { agentProductsRoutes } from '../features/agent_products';
+import { distFinanceRoutes } from '../features/dist_finance';
 import { distributorSummariesRoutes } from '../features/distributor_summaries';
 import { distributorsRoutes } from '../features/distributors';
 import { homeRoute } from '../features/home';
@@ -41,6 +42,7 @@ export const AppPages = {
       routePage(AppRouteDefs.about, { page: placeholderPage('حول التطبيق') }),
       ...notificationsRoutes,
       ...paymentsRoutes,
+      ...distFinanceRoutes,
     ].map(signedInOnly),
   ],
 };
