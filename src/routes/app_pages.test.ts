@@ -27,7 +27,9 @@ describe('the route table', () => {
       ['/login', 'fade'],
       ['/home', 'zoom'],
       ['/orders', 'default'],
+      ['/create_order_page', 'default'],
       ['/order_details/:id', 'default'],
+      ['/edit_order', 'slideFromRight'],
       ['/agent_products', 'default'],
       ['/distributor_summaries', 'default'],
       ['/add_distributor', 'slideFromRight'],
@@ -99,6 +101,8 @@ describe('while nobody is signed in', () => {
     const nav = startAtLogin();
     session.isAuthenticated = true;
     for (const route of signedInPages) void nav.push(pathOf(route.name));
-    expect(nav.stack.map((e) => e.route)).toEqual(AppPages.pages);
+    // The edit form opens only with the order it corrects, an object held in memory.
+    const needArgs: string[] = [AppRoutes.editOrder];
+    expect(nav.stack.map((e) => e.route)).toEqual(AppPages.pages.filter((r) => !needArgs.includes(r.name)));
   });
 });
