@@ -15,7 +15,14 @@ export interface PdfDocumentSpec {
   footer?: PdfFooter;
   /** Drawn under everything else on every page, over the whole page (margins included). */
   background?: PdfBackground;
+  /** The file's own title and author, as readers show them. */
+  info?: PdfInfo;
   body: PdfBlock[];
+}
+
+export interface PdfInfo {
+  title?: string;
+  author?: string;
 }
 
 export interface PdfBackground {
@@ -29,8 +36,38 @@ export interface PdfPage {
   /** Points. */
   width: number;
   height: number;
-  /** The same on every side, in points. */
-  margin: number;
+  /** In points: the same on every side, or each side's own. */
+  margin: number | PdfMargins;
+}
+
+/** Page margins by physical side, in points. */
+export interface PdfMargins {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Each side's margin of a page. */
+export const marginsOf = (page: PdfPage): PdfMargins =>
+  typeof page.margin === 'number' ? { top: page.margin, right: page.margin, bottom: page.margin, left: page.margin } : page.margin;
+
+/** Where lines stand in the width they are given: 'start' is the right of a right-to-left line. */
+export type PdfAlign = 'start' | 'center' | 'end';
+
+/**
+ * A rectangle drawn behind content (a panel, a card, a badge): `padding` points between its edge
+ * and what it holds, the same on every side or `x` at the sides and `y` above and below.
+ */
+export interface PdfBox {
+  /** CSS hex colours; no fill or no border when absent. */
+  fill?: string;
+  border?: string;
+  /** 1 when absent. */
+  borderWidth?: number;
+  /** Corner radius; square corners when absent. */
+  radius?: number;
+  padding: number | { x: number; y: number };
 }
 
 /** A4 portrait with 30 points on every side. */
@@ -70,6 +107,12 @@ export interface PdfLogo {
 export interface PdfHeaderBlock {
   /** Lines on the start side, top down, each followed by its `gapAfter`. */
   lines: PdfLine[];
+  /**
+   * Lines at the end side (a print date, say), level with the first line and as wide as their
+   * longest; `gap` points away from the start lines (and from the logo, which stays outermost).
+   * Each line stands at `align` of that width ('start' when absent).
+   */
+  end?: { lines: PdfLine[]; gap: number; align?: PdfAlign };
   /** At the end side, level with the first line; the lines take the width it leaves. */
   logo?: PdfLogo;
   /** A full-width rule under the lines (and the logo); none when absent. */
@@ -80,13 +123,20 @@ export interface PdfFooter {
   /** "{page}" and "{pages}" are replaced by the page number (from 1) and the number of pages. */
   template: string;
   size: number;
-  /** Space between the body and the footer line. */
+  /** Space between the body and the footer line (its rule, when it has one). */
   gap: number;
   /** CSS hex colour; black when absent. */
   color?: string;
+  /**
+   * A text at the end side of the footer line (the system's name, say), in the same size and
+   * colour; with it, the page numbers stand at the start side instead of the centre.
+   */
+  end?: string;
+  /** A full-width rule right above the footer line, centred in its band. */
+  rule?: PdfRule;
 }
 
-export type PdfBlock = PdfParagraphBlock | PdfTableBlock | PdfSpacerBlock | PdfRuleBlock | PdfColumnsBlock;
+export type PdfBlock = PdfParagraphBlock | PdfTableBlock | PdfSpacerBlock | PdfRuleBlock | PdfColumnsBlock | PdfCardsBlock;
 
 export interface PdfRuleBlock extends PdfRule {
   kind: 'rule';
@@ -99,6 +149,8 @@ export interface PdfRuleBlock extends PdfRule {
 export interface PdfStack {
   lines: PdfLine[];
   width?: 'fill' | 'natural';
+  /** Where each line stands in the stack's width; 'start' when absent. */
+  align?: PdfAlign;
 }
 
 /**
@@ -112,11 +164,33 @@ export interface PdfColumnsBlock {
   /** 'natural' when absent. */
   end: PdfStack;
   gap: number;
+  /** A panel behind both stacks across the content width; the stacks take its inner width. */
+  box?: PdfBox;
+}
+
+/** A box of a row of cards, holding a stack of lines centred from top to bottom. */
+export interface PdfCard {
+  lines: PdfLine[];
+  box: PdfBox;
+  /** Points, or 'fill': a share of the width the other cards and the gaps leave. */
+  width: number | 'fill';
+  /** Where each line stands in the card; 'start' when absent. */
+  align?: PdfAlign;
+}
+
+/**
+ * Cards side by side from the document's start side, `gap` points apart, all as tall as the
+ * tallest. Kept whole on one page.
+ */
+export interface PdfCardsBlock {
+  kind: 'cards';
+  cards: PdfCard[];
+  gap: number;
 }
 
 export interface PdfParagraphBlock extends PdfText {
   kind: 'paragraph';
-  align?: 'start' | 'center' | 'end';
+  align?: PdfAlign;
 }
 
 export interface PdfSpacerBlock {
@@ -130,8 +204,28 @@ export interface PdfColumn {
   flex: number;
   /** Direction of the column's cells: 'auto' for values, the document's when absent. */
   direction?: ParagraphDirection;
-  align?: 'start' | 'center' | 'end';
+  align?: PdfAlign;
+  /** Text of the column's body cells (the totals row's too), over the table style's. */
+  size?: number;
+  bold?: boolean;
+  /** CSS hex colour; black when absent. */
+  color?: string;
 }
+
+/** A body cell with a look of its own, over its column's; `badge` draws a box round its text. */
+export interface PdfCell {
+  text: string;
+  size?: number;
+  bold?: boolean;
+  color?: string;
+  badge?: PdfBox;
+}
+
+/** A body cell: its text, or its text with a look of its own. */
+export type PdfCellValue = string | PdfCell;
+
+/** The text of a cell. */
+export const cellText = (cell: PdfCellValue): string => (typeof cell === 'string' ? cell : cell.text);
 
 export interface PdfTableStyle {
   headerSize: number;
@@ -147,6 +241,10 @@ export interface PdfTableStyle {
   rowRule?: { color: string; width: number } | null;
   /** Inner space of a cell on every side. */
   padding: number;
+  /** Fill of the second, fourth, … body rows (counted over the whole table); none when absent. */
+  stripeFill?: string;
+  /** Where a cell's text stands from top to bottom in its row; 'top' when absent. */
+  verticalAlign?: 'top' | 'middle';
 }
 
 export const DEFAULT_TABLE_STYLE: PdfTableStyle = {
@@ -169,10 +267,10 @@ export const DEFAULT_TABLE_STYLE: PdfTableStyle = {
 export interface PdfTableBlock {
   kind: 'table';
   columns: PdfColumn[];
-  /** One text per column. */
-  rows: string[][];
+  /** One cell per column. */
+  rows: PdfCellValue[][];
   /** The last row, drawn once after every other row. */
-  totals?: string[];
+  totals?: PdfCellValue[];
   style?: Partial<PdfTableStyle>;
   /** True when absent. */
   repeatHead?: boolean;
@@ -198,6 +296,12 @@ export class PdfDocumentBuilder {
     return this;
   }
 
+  /** The file's title and author. */
+  info(info: PdfInfo): this {
+    this.spec.info = info;
+    return this;
+  }
+
   /** A colour or a picture under every page. */
   background(background: PdfBackground): this {
     this.spec.background = background;
@@ -212,6 +316,12 @@ export class PdfDocumentBuilder {
   /** Two stacks of lines side by side (two parties of a document, say). */
   columns(block: Omit<PdfColumnsBlock, 'kind'>): this {
     this.spec.body.push({ kind: 'columns', ...block });
+    return this;
+  }
+
+  /** Boxes side by side (counts of a summary, say). */
+  cards(block: Omit<PdfCardsBlock, 'kind'>): this {
+    this.spec.body.push({ kind: 'cards', ...block });
     return this;
   }
 

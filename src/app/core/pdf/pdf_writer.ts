@@ -2,6 +2,11 @@ import PDFDocument from 'pdfkit';
 import { defaultFontReverses, layoutText, type LaidParagraph, type ParagraphDirection } from './bidi_layout';
 import {
   DEFAULT_TABLE_STYLE,
+  marginsOf,
+  type PdfAlign,
+  type PdfBox,
+  type PdfCardsBlock,
+  type PdfCellValue,
   type PdfColumnsBlock,
   type PdfDocumentSpec,
   type PdfHeaderBlock,
@@ -30,7 +35,7 @@ interface EmbeddedFont {
 }
 
 type Doc = PDFKit.PDFDocument & { _font: EmbeddedFont; openImage(src: Uint8Array): unknown };
-type Align = 'start' | 'center' | 'end';
+type Align = PdfAlign;
 /** What decides how a text is drawn. */
 type TextStyle = Pick<PdfText, 'bold' | 'size' | 'color' | 'lineHeight'>;
 
@@ -40,6 +45,10 @@ const REGULAR = 'regular';
 const BOLD = 'bold';
 
 const asBytes = (data: ArrayBuffer | Uint8Array): Uint8Array => (data instanceof Uint8Array ? data : new Uint8Array(data));
+
+/** A box's padding at the sides and above and below. */
+const paddingOf = (box: PdfBox | undefined): { x: number; y: number } =>
+  box === undefined ? { x: 0, y: 0 } : typeof box.padding === 'number' ? { x: box.padding, y: box.padding } : box.padding;
 
 /**
  * Draws a `PdfDocumentSpec` with pdfkit: the font shapes each word (joined letters); the layout
@@ -52,6 +61,7 @@ class PdfWriter {
   private readonly left: number;
   private readonly right: number;
   private readonly top: number;
+  private readonly bottomMargin: number;
   private bodyBottom = 0;
   private y = 0;
   private readonly measures = new Map<string, (t: string) => number>();
@@ -62,18 +72,21 @@ class PdfWriter {
     private readonly spec: PdfDocumentSpec,
     fonts: PdfFonts,
   ) {
-    const { width, height, margin } = spec.page;
+    const { width, height } = spec.page;
+    const margin = marginsOf(spec.page);
     // Margins are kept here: pdfkit's own page flow stays out of the way. No standard font is
     // loaded (`font: ''`): the browser build ships none, and every text uses the embedded face.
-    this.doc = new PDFDocument({ size: [width, height], margin: 0, bufferPages: true, autoFirstPage: false, font: '' }) as Doc;
+    const info = { ...(spec.info?.title !== undefined && { Title: spec.info.title }), ...(spec.info?.author !== undefined && { Author: spec.info.author }) };
+    this.doc = new PDFDocument({ size: [width, height], margin: 0, bufferPages: true, autoFirstPage: false, font: '', info }) as Doc;
     this.doc.registerFont(REGULAR, asBytes(fonts.regular));
     // Without a bold face, bold text takes the regular one under its own name (registering the
     // same bytes twice would make pdfkit parse the font again at every switch).
     this.boldName = fonts.bold ? BOLD : REGULAR;
     if (fonts.bold) this.doc.registerFont(BOLD, asBytes(fonts.bold));
-    this.left = margin;
-    this.right = width - margin;
-    this.top = margin;
+    this.left = margin.left;
+    this.right = width - margin.right;
+    this.top = margin.top;
+    this.bottomMargin = margin.bottom;
     this.contentWidth = this.right - this.left;
   }
 
@@ -90,6 +103,7 @@ class PdfWriter {
       else if (block.kind === 'paragraph') this.paragraph(block, block.align ?? 'start');
       else if (block.kind === 'rule') this.bodyRule(block);
       else if (block.kind === 'columns') this.columns(block);
+      else if (block.kind === 'cards') this.cards(block);
       else this.table(block);
     }
     this.footers();
@@ -210,18 +224,30 @@ class PdfWriter {
     return { laid, height, widest };
   }
 
-  /** Draws a stack laid by `layStack` in [x0, x1] from `top`, each line at the stack's start side. */
-  private drawStack(lines: PdfLine[], laid: LaidParagraph[][], x0: number, x1: number, top: number): void {
+  /** Draws a stack laid by `layStack` in [x0, x1] from `top`, each line at `align` of the box. */
+  private drawStack(lines: PdfLine[], laid: LaidParagraph[][], x0: number, x1: number, top: number, align: Align = 'start'): void {
     let y = top;
     lines.forEach((line, i) => {
-      y += this.drawLaid(laid[i], line, x0, x1, y, 'start') + (line.gapAfter ?? 0);
+      y += this.drawLaid(laid[i], line, x0, x1, y, align) + (line.gapAfter ?? 0);
     });
   }
 
-  /** Left and right edges of a box of `width` on the start or the end side of the content. */
-  private sideBox(side: 'start' | 'end', width: number): [number, number] {
+  /**
+   * Left and right edges of a box of `width` on the start or the end side of [left, right],
+   * `inset` points in from that side.
+   */
+  private sideBox(side: 'start' | 'end', width: number, inset = 0, [left, right]: [number, number] = [this.left, this.right]): [number, number] {
     const onRight = (side === 'start') === (this.spec.direction === 'rtl');
-    return onRight ? [this.right - width, this.right] : [this.left, this.left + width];
+    return onRight ? [right - inset - width, right - inset] : [left + inset, left + inset + width];
+  }
+
+  /** Fills and strokes a box's rectangle (rounded when it says so). */
+  private drawBox(box: PdfBox, x: number, y: number, width: number, height: number): void {
+    const path = () => (box.radius ? this.doc.roundedRect(x, y, width, height, box.radius) : this.doc.rect(x, y, width, height));
+    this.doc.save();
+    if (box.fill) path().fill(box.fill);
+    if (box.border) path().lineWidth(box.borderWidth ?? 1).stroke(box.border);
+    this.doc.restore();
   }
 
   private drawRule(rule: PdfRule): void {
@@ -243,7 +269,9 @@ class PdfWriter {
   }
 
   private columns(block: PdfColumnsBlock): void {
-    const free = Math.max(1, this.contentWidth - block.gap);
+    const pad = paddingOf(block.box);
+    const area: [number, number] = [this.left + pad.x, this.right - pad.x];
+    const free = Math.max(1, area[1] - area[0] - block.gap);
     const stacks: Array<[PdfStack, 'fill' | 'natural']> = [
       [block.start, block.start.width ?? 'fill'],
       [block.end, block.end.width ?? 'natural'],
@@ -254,11 +282,34 @@ class PdfWriter {
     const rest = Math.max(1, free - natural[0] - natural[1]);
     const widths = stacks.map(([, mode], i) => (mode === 'fill' ? rest / fills : natural[i]));
     const laid = stacks.map(([stack], i) => this.layStack(stack.lines, widths[i]));
-    const height = Math.max(laid[0].height, laid[1].height);
+    const height = Math.max(laid[0].height, laid[1].height) + 2 * pad.y;
     if (this.y + height > this.bodyBottom && this.y > this.bodyTop) this.newPage();
-    const [startBox, endBox] = [this.sideBox('start', widths[0]), this.sideBox('end', widths[1])];
-    this.drawStack(block.start.lines, laid[0].laid, startBox[0], startBox[1], this.y);
-    this.drawStack(block.end.lines, laid[1].laid, endBox[0], endBox[1], this.y);
+    if (block.box) this.drawBox(block.box, this.left, this.y, this.contentWidth, height);
+    const [startBox, endBox] = [this.sideBox('start', widths[0], 0, area), this.sideBox('end', widths[1], 0, area)];
+    this.drawStack(block.start.lines, laid[0].laid, startBox[0], startBox[1], this.y + pad.y, block.start.align);
+    this.drawStack(block.end.lines, laid[1].laid, endBox[0], endBox[1], this.y + pad.y, block.end.align);
+    this.y += height;
+  }
+
+  private cards(block: PdfCardsBlock): void {
+    const gaps = block.gap * Math.max(0, block.cards.length - 1);
+    const fixed = block.cards.reduce((n, c) => n + (c.width === 'fill' ? 0 : c.width), 0);
+    const fills = block.cards.filter((c) => c.width === 'fill').length;
+    const share = Math.max(1, this.contentWidth - gaps - fixed) / Math.max(1, fills);
+    const laid = block.cards.map((card) => {
+      const width = card.width === 'fill' ? share : card.width;
+      const pad = paddingOf(card.box);
+      return { card, width, pad, stack: this.layStack(card.lines, Math.max(1, width - 2 * pad.x)) };
+    });
+    const height = Math.max(0, ...laid.map((c) => c.stack.height + 2 * c.pad.y));
+    if (this.y + height > this.bodyBottom && this.y > this.bodyTop) this.newPage();
+    let inset = 0;
+    for (const { card, width, pad, stack } of laid) {
+      const [x0, x1] = this.sideBox('start', width, inset);
+      this.drawBox(card.box, x0, this.y, width, height);
+      this.drawStack(card.lines, stack.laid, x0 + pad.x, x1 - pad.x, this.y + (height - stack.height) / 2, card.align);
+      inset += width + block.gap;
+    }
     this.y += height;
   }
 
@@ -300,7 +351,7 @@ class PdfWriter {
     if (this.spec.header) this.header(this.spec.header);
     this.bodyTop = this.y;
     const footer = this.spec.footer;
-    this.bodyBottom = height - this.spec.page.margin - (footer ? footer.gap + this.naturalHeight(false, footer.size) : 0);
+    this.bodyBottom = height - this.bottomMargin - (footer ? footer.gap + (footer.rule?.band ?? 0) + this.naturalHeight(false, footer.size) : 0);
   }
 
   private background(): void {
@@ -316,11 +367,23 @@ class PdfWriter {
     const logo = block.logo;
     const opened = logo && this.openImage(logo.image);
     // Without its picture the lines take the whole width.
-    const textWidth = logo && opened ? Math.max(1, this.contentWidth - logo.width) : this.contentWidth;
+    const logoWidth = logo && opened ? logo.width : 0;
+    const end = block.end;
+    // From the end side: the logo, a gap, the end lines, a gap, then the start lines in what is left.
+    const endInset = logoWidth > 0 && end ? logoWidth + end.gap : logoWidth;
+    const endRoom = Math.max(1, this.contentWidth - endInset - (end?.gap ?? 0));
+    const endLines = end && this.layStack(end.lines, endRoom);
+    const endWidth = endLines ? Math.min(endRoom, endLines.widest) : 0;
+    const textWidth = Math.max(1, this.contentWidth - endInset - (end ? endWidth + end.gap : 0));
     const lines = this.layStack(block.lines, textWidth);
     const [x0, x1] = this.sideBox('start', textWidth);
     this.drawStack(block.lines, lines.laid, x0, x1, this.y);
     let height = lines.height;
+    if (end && endLines) {
+      const [ex0, ex1] = this.sideBox('end', endWidth, endInset);
+      this.drawStack(end.lines, endLines.laid, ex0, ex1, this.y, end.align);
+      height = Math.max(height, endLines.height);
+    }
     if (logo && opened) {
       const [lx] = this.sideBox('end', logo.width);
       this.drawImage(opened, logo.image, lx, this.y, logo.width, logo.height);
@@ -335,12 +398,18 @@ class PdfWriter {
     if (!footer) return;
     const range = this.doc.bufferedPageRange();
     const style: TextStyle = { size: footer.size, color: footer.color };
-    const y = this.spec.page.height - this.spec.page.margin - this.lineHeight(style);
+    const y = this.spec.page.height - this.bottomMargin - this.lineHeight(style);
+    const end = footer.end && this.lay(footer.end, false, footer.size, this.docDirection(), this.contentWidth);
     for (let i = 0; i < range.count; i++) {
       this.doc.switchToPage(range.start + i);
+      if (footer.rule) {
+        this.y = y - footer.rule.band;
+        this.drawRule(footer.rule);
+      }
       const text = footer.template.replace('{page}', String(i + 1)).replace('{pages}', String(range.count));
       const laid = this.lay(text, false, footer.size, this.docDirection(), this.contentWidth);
-      this.drawLaid(laid, style, this.left, this.right, y, 'center');
+      this.drawLaid(laid, style, this.left, this.right, y, end ? 'start' : 'center');
+      if (end) this.drawLaid(end, style, this.left, this.right, y, 'end');
     }
   }
 
@@ -362,31 +431,53 @@ class PdfWriter {
     const cellDir = (i: number): ParagraphDirection => block.columns[i].direction ?? this.docDirection();
     const cellAlign = (i: number): Align => block.columns[i].align ?? 'center';
 
-    const layRow = (cells: string[], bold: boolean, size: number) => {
-      const lh = this.naturalHeight(bold, size);
-      const laid = cells.map((text, i) => this.lay(text, bold, size, cellDir(i), Math.max(1, widths[i] - 2 * pad)));
-      const height = Math.max(...laid.map((p) => this.heightOf(p, lh))) + 2 * pad;
-      return { laid, height };
+    /** A cell's text and look: the head's from the style; a body cell's own over its column's over the style's. */
+    const headCell = (i: number): Cell => ({ text: block.columns[i].header, bold: style.headerBold, size: style.headerSize, color: style.headerColor });
+    const bodyCell = (value: PdfCellValue, i: number): Cell => {
+      const column = block.columns[i];
+      const own = typeof value === 'string' ? { text: value } : value;
+      return {
+        text: own.text,
+        bold: own.bold ?? column.bold ?? false,
+        size: own.size ?? column.size ?? style.bodySize,
+        color: own.color ?? column.color,
+        badge: own.badge,
+      };
     };
 
-    const head = layRow(
-      block.columns.map((c) => c.header),
-      style.headerBold,
-      style.headerSize,
-    );
+    const layRow = (cells: Cell[]): LaidRow => {
+      const laid = cells.map((cell, i) => {
+        const badge = paddingOf(cell.badge);
+        const paragraphs = this.lay(cell.text, cell.bold, cell.size, cellDir(i), Math.max(1, widths[i] - 2 * pad - 2 * badge.x));
+        const textHeight = this.heightOf(paragraphs, this.naturalHeight(cell.bold, cell.size));
+        return { cell, paragraphs, textHeight, height: textHeight + 2 * badge.y };
+      });
+      return { laid, height: Math.max(...laid.map((c) => c.height)) + 2 * pad };
+    };
 
-    const drawRow = (row: { laid: LaidParagraph[][]; height: number }, bold: boolean, size: number, isHead: boolean) => {
+    const head = layRow(block.columns.map((_, i) => headCell(i)));
+
+    const drawRow = (row: LaidRow, fill: string | undefined) => {
       const top = this.y;
       const bottom = top + row.height;
-      if (isHead && style.headerFill) {
-        this.doc.save().rect(this.left, top, this.contentWidth, row.height).fill(style.headerFill).restore();
-      }
-      const text: TextStyle = { bold, size, color: isHead ? style.headerColor : undefined };
-      row.laid.forEach((p, i) => {
-        const [x0, x1] = edges[i];
-        this.drawLaid(p, text, x0 + pad, x1 - pad, top + pad, cellAlign(i));
+      if (fill) this.doc.save().rect(this.left, top, this.contentWidth, row.height).fill(fill).restore();
+      row.laid.forEach(({ cell, paragraphs, textHeight, height }, i) => {
+        const [x0, x1] = [edges[i][0] + pad, edges[i][1] - pad];
+        const cellTop = top + pad + (style.verticalAlign === 'middle' ? (row.height - 2 * pad - height) / 2 : 0);
+        if (!cell.badge) {
+          this.drawLaid(paragraphs, cell, x0, x1, cellTop, cellAlign(i));
+          return;
+        }
+        // A badge hugs its text: as wide as its longest line, at the cell's alignment.
+        const badge = paddingOf(cell.badge);
+        const textWidth = Math.max(0, ...paragraphs.flatMap((p) => p.lines.map((l) => l.width)));
+        const width = Math.min(x1 - x0, textWidth + 2 * badge.x);
+        const align = cellAlign(i);
+        const bx = align === 'center' ? x0 + (x1 - x0 - width) / 2 : (align === 'start') === rtl ? x1 - width : x0;
+        this.drawBox(cell.badge, bx, cellTop, width, textHeight + 2 * badge.y);
+        this.drawLaid(paragraphs, cell, bx + badge.x, bx + width - badge.x, cellTop + badge.y, 'center');
       });
-      if (!isHead && style.rowRule) {
+      if (row !== head && style.rowRule) {
         this.doc.save().lineWidth(style.rowRule.width).strokeColor(style.rowRule.color).moveTo(this.left, bottom).lineTo(this.right, bottom).stroke().restore();
       }
       // The grid: the frame and every line between rows and columns.
@@ -402,18 +493,27 @@ class PdfWriter {
     const repeatHead = block.repeatHead ?? true;
     const continueOnNewPage = () => {
       this.newPage();
-      if (repeatHead) drawRow(head, style.headerBold, style.headerSize, true);
+      if (repeatHead) drawRow(head, style.headerFill);
     };
 
     if (this.y + head.height > this.bodyBottom && this.y > this.bodyTop) this.newPage();
-    drawRow(head, style.headerBold, style.headerSize, true);
+    drawRow(head, style.headerFill);
     const bodyRows = block.totals ? [...block.rows, block.totals] : block.rows;
-    for (const cells of bodyRows) {
-      const row = layRow(cells, false, style.bodySize);
+    bodyRows.forEach((cells, index) => {
+      const row = layRow(cells.map(bodyCell));
       if (this.y + row.height > this.bodyBottom) continueOnNewPage();
-      drawRow(row, false, style.bodySize, false);
-    }
+      // Stripes count the body rows only: the totals row stays plain.
+      drawRow(row, index % 2 === 1 && index < block.rows.length ? style.stripeFill : undefined);
+    });
   }
+}
+
+/** A table cell as drawn. */
+type Cell = TextStyle & { text: string; bold: boolean; size: number; badge?: PdfBox };
+
+interface LaidRow {
+  laid: Array<{ cell: Cell; paragraphs: LaidParagraph[]; textHeight: number; height: number }>;
+  height: number;
 }
 
 /** Writes the document; the returned bytes are a complete PDF file. */
