@@ -1,9 +1,8 @@
-import cairoRegularUrl from '@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf?url';
-import cairoBoldUrl from '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf?url';
-import { isolateLtr } from '../../../../app/core/pdf/bidi_layout';
-import { PdfDocumentBuilder, type PdfColumn, type PdfDocumentSpec } from '../../../../app/core/pdf/pdf_document_spec';
+import { isolateAuto, isolateLtr } from '../../../../app/core/pdf/bidi_layout';
+import { lightenHsl } from '../../../../app/core/pdf/pdf_colors';
+import { PdfDocumentBuilder, type PdfBox, type PdfCard, type PdfCell, type PdfColumn, type PdfDocumentSpec } from '../../../../app/core/pdf/pdf_document_spec';
+import { loadReportFonts } from '../../../../app/core/pdf/pdf_fonts';
 import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
-import type { PdfFonts } from '../../../../app/core/pdf/pdf_writer';
 import type { PrintShare } from '../../../../app/platform/print_share';
 import { DayFormat } from '../../../../app/utils/day_format';
 import { DateTimeFormat, NumberFormat } from '../../../../app/utils/number_format';
@@ -14,16 +13,40 @@ const BLUE = '#1565C0';
 const SECONDARY = '#546E7A';
 const BORDER = '#CFD8DC';
 const PANEL = '#F5F7FA';
+const NEAR_BLACK = '#212121';
+const WHITE = '#FFFFFF';
+
+/** A status's colour, and the pale tint of its panels and badges. */
+interface StatusTone {
+  color: string;
+  tint: string;
+}
+
+const tone = (color: string): StatusTone => ({ color, tint: lightenHsl(color, TINT_LIGHTNESS) });
+/** How far a tint's HSL lightness goes from its status colour's to white: pale enough for text of that colour. */
+const TINT_LIGHTNESS = 0.86;
+const APPROVED = tone('#2E7D32');
+const PENDING = tone('#E65100');
+const REJECTED = tone('#C62828');
+
+/** A status as the report tells it: exactly "approved", exactly "pending", anything else rejected. */
+const toneOf = (status: string): StatusTone => (status === 'approved' ? APPROVED : status === 'pending' ? PENDING : REJECTED);
+
+/** The page: A4 portrait, 28 points at the sides, 36 above and below. */
+const PAGE = { width: 595.28, height: 841.89, margin: { top: 36, right: 28, bottom: 36, left: 28 } };
+
+/** The footer's line naming the system. */
+export const SYSTEM_LINE = 'تطبيق الوكيل – كشف التسديدات';
 
 /** Right to left, as printed; values take their own direction. */
 const COLUMNS: PdfColumn[] = [
-  { header: '#', flex: 0.4, direction: 'auto' },
-  { header: 'التاريخ', flex: 1.2, direction: 'auto' },
-  { header: 'رقم المرجع', flex: 1.5, direction: 'auto' },
+  { header: '#', flex: 0.4, direction: 'auto', size: 9, color: SECONDARY },
+  { header: 'التاريخ', flex: 1.2, direction: 'auto', size: 8, color: SECONDARY },
+  { header: 'رقم المرجع', flex: 1.5, direction: 'auto', size: 8 },
   { header: 'طريقة الدفع', flex: 1.1 },
   { header: 'النوع', flex: 0.9 },
-  { header: 'المبلغ', flex: 1.2, direction: 'auto' },
-  { header: 'العملة', flex: 0.7, direction: 'auto' },
+  { header: 'المبلغ', flex: 1.2, direction: 'auto', size: 10, bold: true },
+  { header: 'العملة', flex: 0.7, direction: 'auto', color: SECONDARY },
   { header: 'الحالة', flex: 0.9 },
 ];
 
@@ -56,9 +79,15 @@ export const filterDescription = (status: string | undefined, from: Date | undef
 
 const methodCell = (paymentType: string): string => (paymentType === 'transfer' ? 'حوالة' : paymentType === 'cash' ? 'نقدي' : 'محفظة');
 const kindCell = (p: PaymentEntity): string => (p.source === 'agent' ? (p.direction === 'debit' ? 'سند صرف' : 'سند قبض') : 'سداد');
-const statusCell = (status: string): string => (status === 'approved' ? 'مقبول' : status === 'pending' ? 'انتظار' : 'مرفوض');
+const statusLabel = (status: string): string => (status === 'approved' ? 'مقبول' : status === 'pending' ? 'انتظار' : 'مرفوض');
 
-const row = (p: PaymentEntity, i: number): string[] => [
+/** The status badge of a row: its label in the status colour on the tint, bordered. */
+const statusCell = (status: string): PdfCell => {
+  const { color, tint } = toneOf(status);
+  return { text: statusLabel(status), size: 8, bold: true, color, badge: { fill: tint, border: color, borderWidth: 0.6, radius: 4, padding: { x: 6, y: 1 } } };
+};
+
+const row = (p: PaymentEntity, i: number): Array<string | PdfCell> => [
   String(i + 1),
   `${DayFormat.slashed(p.createdAt)}\n${DateTimeFormat.time(p.createdAt)}`,
   p.transactionRef,
@@ -69,25 +98,18 @@ const row = (p: PaymentEntity, i: number): string[] => [
   statusCell(p.status),
 ];
 
-/** Reads a font file of the bundle; undefined when it cannot be had. */
-const fetchFont = async (url: string): Promise<ArrayBuffer | undefined> => {
-  try {
-    const res = await fetch(url);
-    return res.ok ? await res.arrayBuffer() : undefined;
-  } catch {
-    return undefined;
-  }
-};
+const panel = (t: StatusTone): PdfBox => ({ fill: t.tint, border: t.color, borderWidth: 0.8, radius: 6, padding: { x: 8, y: 6 } });
 
-/**
- * The report's faces, the regular one first: both when both load. When one fails, the engine's
- * own face stands in and bold text takes the regular one.
- */
-export const loadStatementFonts = async (): Promise<PdfFonts | undefined> => {
-  const regular = await fetchFont(cairoRegularUrl);
-  const bold = await fetchFont(cairoBoldUrl);
-  return regular && bold ? { regular, bold } : undefined;
-};
+/** A count card: the count in the status colour over its label. */
+const countCard = (count: number, label: string, t: StatusTone): PdfCard => ({
+  width: 76,
+  align: 'center',
+  box: panel(t),
+  lines: [
+    { text: String(count), size: 16, bold: true, color: t.color, direction: 'auto', gapAfter: 1 },
+    { text: label, size: 8, color: SECONDARY },
+  ],
+});
 
 /** The printed account statement: A4, right to left, a header and a footer on every page. */
 export const PosStatementPrintTemplate = {
@@ -98,47 +120,83 @@ export const PosStatementPrintTemplate = {
 
   describe(input: StatementReportInput, now: Date = new Date()): PdfDocumentSpec {
     const { payments } = input;
-    return new PdfDocumentBuilder({ direction: 'rtl' })
+    return new PdfDocumentBuilder({ page: PAGE, direction: 'rtl' })
+      .info({ title: 'كشف التسديدات', author: input.agentName })
       .header({
         lines: [
           { text: 'كشف التسديدات', size: 18, bold: true, color: BLUE, gapAfter: 2 },
-          { text: input.agentName, size: 11, color: SECONDARY, direction: 'auto', gapAfter: 6 },
-          { text: `تاريخ الطباعة: ${isolateLtr(DateTimeFormat.dateTime(now))}`, size: 9, color: SECONDARY },
+          { text: isolateAuto(input.agentName), size: 11, color: SECONDARY },
         ],
-        rule: { band: 24, thickness: 2, color: BLUE },
+        end: {
+          gap: 12,
+          align: 'end',
+          lines: [
+            { text: 'تاريخ الطباعة', size: 9, color: SECONDARY, gapAfter: 2 },
+            { text: isolateLtr(DateTimeFormat.dateTime(now)), size: 10, bold: true },
+          ],
+        },
+        // 12 points of space, then the 2-point rule.
+        rule: { band: 26, thickness: 2, color: BLUE },
       })
-      .footer({ template: 'صفحة {page} من {pages}', size: 9, gap: 16, color: SECONDARY })
+      .footer({
+        template: 'صفحة {page} من {pages}',
+        end: SYSTEM_LINE,
+        size: 9,
+        gap: 8,
+        color: SECONDARY,
+        // The rule, then 8 points of space above the line.
+        rule: { band: 16.5, thickness: 0.5, color: BORDER },
+      })
       .columns({
-        start: { lines: [{ text: filterDescription(input.status, input.dateFrom, input.dateTo), size: 10, color: SECONDARY }] },
-        end: { lines: [{ text: `إجمالي السجلات: ${payments.length}`, size: 10, bold: true, color: BLUE }] },
+        box: { fill: PANEL, radius: 8, padding: { x: 12, y: 8 } },
         gap: 12,
+        start: { lines: [{ text: filterDescription(input.status, input.dateFrom, input.dateTo), size: 10, color: SECONDARY, lineHeight: 1.8 }] },
+        end: { lines: [{ text: `إجمالي السجلات: ${payments.length}`, size: 10, bold: true, color: BLUE, lineHeight: 1.8 }] },
       })
       .spacer(12)
-      .table({
-        columns: [
-          { header: 'مقبول', flex: 1, direction: 'auto' },
-          { header: 'قيد الانتظار', flex: 1, direction: 'auto' },
-          { header: 'مرفوض', flex: 1, direction: 'auto' },
-          { header: 'إجمالي المقبولة', flex: 2.5, direction: 'auto' },
+      .cards({
+        gap: 8,
+        cards: [
+          countCard(countOf(payments, 'approved'), 'مقبول', APPROVED),
+          countCard(countOf(payments, 'pending'), 'قيد الانتظار', PENDING),
+          countCard(countOf(payments, 'rejected'), 'مرفوض', REJECTED),
+          {
+            width: 'fill',
+            box: panel(APPROVED),
+            lines: [
+              { text: 'إجمالي المقبولة', size: 9, color: APPROVED.color, gapAfter: 2 },
+              { text: isolateLtr(totalsText(payments)), size: 10, bold: true, color: NEAR_BLACK },
+            ],
+          },
         ],
-        rows: [[String(countOf(payments, 'approved')), String(countOf(payments, 'pending')), String(countOf(payments, 'rejected')), totalsText(payments)]],
-        style: { headerSize: 8, bodySize: 12, headerFill: PANEL, headerColor: SECONDARY, headerBold: false, borderColor: BORDER, borderWidth: 0.6, rowRule: null, padding: 6 },
-        repeatHead: false,
       })
-      .spacer(16)
-      .rule({ band: 16, thickness: 0.5, color: BORDER })
+      // 16 points of space, the 0.5-point rule, 8 points of space.
+      .spacer(8)
+      .rule({ band: 16.5, thickness: 0.5, color: BORDER })
       .table({
         columns: COLUMNS,
         rows: payments.map(row),
-        style: { headerSize: 9, bodySize: 8, headerBold: true, headerFill: BLUE, headerColor: '#FFFFFF', borderColor: BORDER, borderWidth: 0.4, rowRule: null, padding: 4 },
+        style: {
+          headerSize: 9,
+          bodySize: 10,
+          headerBold: true,
+          headerFill: BLUE,
+          headerColor: WHITE,
+          borderColor: BORDER,
+          borderWidth: 0.4,
+          rowRule: null,
+          padding: 4,
+          stripeFill: PANEL,
+          verticalAlign: 'middle',
+        },
       })
       .build();
   },
 
   /** Writes the report and hands it to the print service; completes once it is handed over. */
   async print(input: StatementReportInput, printShare: PrintShare, now: Date = new Date()): Promise<void> {
-    const fonts = await loadStatementFonts();
-    const bytes = await renderPdf(this.describe(input, now), fonts ? { fonts } : {});
+    const fonts = await loadReportFonts({ bold: 'almarai' });
+    const bytes = await renderPdf(this.describe(input, now), { fonts });
     await printShare.sharePdf(bytes, this.fileName(now));
   },
 };
