@@ -44,6 +44,10 @@ test.describe('printed statement', () => {
       ...THREE_PAGES.map((body, i) => ({ method: 'GET', path: AGENT_PAYMENTS, query: { page: String(i + 1) }, status: 200, body, delayMs: i === 1 ? 1500 : 0 })),
     );
     const before = (await standin.requests(AGENT_PAYMENTS, 'GET')).length;
+    const fontRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\.ttf(\?|$)/.test(request.url())) fontRequests.push(request.url());
+    });
     await printButton(page).click();
     await expect(printing(page)).toBeVisible();
     await printing(page).click({ force: true });
@@ -66,10 +70,18 @@ test.describe('printed statement', () => {
     expect(text).toMatch(/1,500 YER {1,2}\+ {1,2}50 USD/);
     expect(text).toMatch(/صفحة\s*1\s*من\s*1/);
     for (const ref of ['TR-1', 'TR-2', 'TR-3', 'TR-4', 'TR-5', 'TR-6']) expect(text).toContain(ref);
-    // Both faces are embedded.
+    // Both faces are embedded, read from the app's own files.
     const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
     expect(fonts).toMatch(/Cairo-Regular/);
-    expect(fonts).toMatch(/-Bold/);
+    expect(fonts).toMatch(/Almarai-Bold/);
+    const origin = new URL(page.url()).origin;
+    expect(fontRequests.map((url) => [new URL(url).origin, /Almarai_700Bold/.test(url) ? 'almarai' : /Cairo_400Regular/.test(url) ? 'cairo' : url])).toEqual([
+      [origin, 'cairo'],
+      [origin, 'almarai'],
+    ]);
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    expect(info).toMatch(new RegExp(`^Author:\\s+${USERS.agent.name}$`, 'm'));
+    expect(info).toMatch(/^Title:\s+كشف التسديدات$/m);
 
     // The pages as pictures, to be looked at.
     execFileSync('pdftoppm', ['-png', '-r', '80', file, join(test.info().outputPath(), 'statement-page')]);
