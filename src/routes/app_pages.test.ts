@@ -42,6 +42,7 @@ describe('the route table', () => {
       ['/invoice_details/:id', 'default'],
       ['/create_invoice', 'default'],
       ['/return-invoices', 'default'],
+      ['/return_invoice_details/:id', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/account-statement', 'ios'],
