@@ -188,3 +188,11 @@ export const OrderFormColors = {
   purple: 0xff9c27b0,
   purple50: 0xfff3e5f5,
 } as const;
+
+/** The result of a smart scan: everything read, nothing read, or some of it (title and button). */
+export const ScanResultColors = {
+  complete: Palette.green,
+  nothing: 0xfff44336,
+  nothingButton: Palette.graphite,
+  partial: OrderFormColors.blue800,
+} as const;

@@ -8,6 +8,8 @@ import { IOrderRepository } from '../../domain/repositories/order_repository';
 import { CreateOrderUseCase, CreateOrderUseCaseToken } from '../../domain/usecases/create_order_usecase';
 import { CreateOrderController, CreateOrderControllerToken } from '../controllers/create_order_controller';
 import type { OrderFormDevices } from '../controllers/order_form_base_controller';
+import { scanBarcode } from '../scan/barcode_scanner_sheet';
+import { openIdCardCapture } from '../scan/id_card_capture_screen';
 
 /** What both order forms take from the registry, with the page's exit question. */
 export const orderFormDevices = (askToLeave: () => DialogHandle<boolean>): OrderFormDevices => ({
@@ -15,6 +17,8 @@ export const orderFormDevices = (askToLeave: () => DialogHandle<boolean>): Order
   picker: registry.find(ImagePicker),
   cropper: registry.find(ImageCropper),
   uploads: registry.find(UploadsFolder),
+  captureIdCard: openIdCardCapture,
+  scanBarcode,
   askToLeave,
 });
 

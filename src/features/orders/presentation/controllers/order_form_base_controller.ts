@@ -14,6 +14,7 @@ import { ImageCompressUtil } from '../../../../app/utils/image_compress_util';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import type { DialogHandle } from '../../../../app/widgets/dialog_host';
 import { GetAgentProductsParams, type AgentProductEntity, type GetAgentProductsUseCase } from '../../../agent_products';
+import { IdCardBackData, IdCardFrontData, IdCardOcrService } from '../../data/ocr/id_card_ocr_service';
 import {
   DISTRICTS_BY_GOVERNORATE,
   GOVERNORATES,
@@ -23,6 +24,8 @@ import {
   PASSPORT,
   districtsOf,
 } from '../../domain/order_form_tables';
+import type { IdCardCaptureTexts } from '../scan/id_card_capture_screen';
+import { showScanResultDialog, type ScanFinding } from '../scan/scan_result_dialog';
 
 /** The keys under which the page shows a message, each under its own control. */
 export type OrderFieldKey =
@@ -106,6 +109,21 @@ interface IdentityCaptions {
 
 const noRule = (): undefined => undefined;
 
+export const FRONT_CAPTURE: IdCardCaptureTexts = { title: 'الوجه الأمامي للبطاقة', hint: 'يرجى وضع الوجه الأمامي للبطاقة داخل الإطار' };
+export const BACK_CAPTURE: IdCardCaptureTexts = { title: 'الوجه الخلفي للبطاقة', hint: 'يرجى وضع الوجه الخلفي للبطاقة داخل الإطار' };
+
+/** The kind of an error, never its text: around recognition a message may carry what was read. */
+export const errorKind = (error: unknown): string => {
+  const name: unknown = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return typeof name === 'string' && name !== '' ? name : typeof error;
+};
+
+/** A recognised value worth writing: present and not empty. */
+export const usable = (value: string | undefined): string | undefined => (value === undefined || value === '' ? undefined : value);
+
+/** A barcode's digits, in order; the value as read when it holds none. */
+export const digitsOfBarcode = (raw: string): string => raw.replace(/[^0-9]/g, '') || raw;
+
 const captionsOf = (type: string | undefined): IdentityCaptions => {
   if (type === IDENTITY_CARD) return { label: 'رقم الهوية الوطنية (11 أو 12 رقمًا)', maxLength: 12, frontLabel: 'صورة الهوية (الوجه الأمامي)' };
   if (type === PASSPORT) return { label: 'رقم جواز السفر', maxLength: undefined, frontLabel: 'صورة جواز السفر' };
@@ -143,6 +161,10 @@ export interface OrderFormDevices {
   picker: ImagePicker;
   cropper: ImageCropper;
   uploads: UploadsFolder;
+  /** Opens the identity-card capture screen: its photo, or undefined when it was left (or the camera refused). */
+  captureIdCard: (texts: IdCardCaptureTexts) => Promise<File | undefined>;
+  /** Opens the barcode sheet, which closes itself on its first value: that value, or undefined when closed without one. */
+  scanBarcode: () => Promise<string | undefined>;
   /** Opens the exit question ("تأكيد الخروج"), which closes with true to leave. */
   askToLeave: () => DialogHandle<boolean>;
 }
@@ -267,7 +289,10 @@ export abstract class OrderFormController extends Controller {
     super();
     this.selectedGender = initialGender;
     this.leaveQuestion = new LeaveQuestion(this, devices.askToLeave);
-    makeObservable<OrderFormController, 'applyProductAnswer' | 'supersedeProductSearch' | 'updateIdentityFieldsProperties' | 'fillDistrictSuggestions'>(this, {
+    makeObservable<
+      OrderFormController,
+      'applyProductAnswer' | 'supersedeProductSearch' | 'updateIdentityFieldsProperties' | 'fillDistrictSuggestions' | 'setScanning'
+    >(this, {
       selectedGender: observable,
       selectedState: observable,
       districtOptions: observableRef,
@@ -308,6 +333,7 @@ export abstract class OrderFormController extends Controller {
       supersedeProductSearch: action,
       updateIdentityFieldsProperties: action,
       fillDistrictSuggestions: action,
+      setScanning: action,
     });
   }
 
@@ -602,11 +628,76 @@ export abstract class OrderFormController extends Controller {
   /** The contract photo from the camera or the gallery. */
   abstract scanContractImage(source: ImageSource): Promise<void>;
 
-  /** Seam of the smart filling from the card's front (camera screen and text recognition), filled by that step. */
-  async scanFrontIdCard(): Promise<void> {}
+  // ---- smart scans ----
 
-  /** Seam of the smart filling from the card's back, filled with the front's. */
-  async scanBackIdCard(): Promise<void> {}
+  /** The smart filling from the card's front: the capture screen, then text recognition. */
+  scanFrontIdCard(): Promise<void> {
+    return this.scanIdCardSide(true);
+  }
+
+  /** The smart filling from the card's back. */
+  scanBackIdCard(): Promise<void> {
+    return this.scanIdCardSide(false);
+  }
+
+  /**
+   * A smart scan is of a national card: another type is switched first (which clears the number,
+   * both photos and the messages, even when the screen is then left without a photo). Errors reach
+   * the log by their kind only; the photo field keeps what it held.
+   */
+  private async scanIdCardSide(isFront: boolean): Promise<void> {
+    try {
+      if (this.selectedIdentityType !== IDENTITY_CARD) this.onIdentityTypeSelected(IDENTITY_CARD);
+      const photo = await this.devices.captureIdCard(isFront ? FRONT_CAPTURE : BACK_CAPTURE);
+      if (!photo || this.isClosed) return;
+      await this.readIdCardSide(photo, isFront);
+    } catch (error) {
+      this.setScanning(false);
+      console.error(`${isFront ? 'scanFrontIdCard' : 'scanBackIdCard'} Error: ${errorKind(error)}`);
+    }
+  }
+
+  /** What each form makes of a captured side: the copies it reads and stores, and where the values go. */
+  protected abstract readIdCardSide(photo: File, isFront: boolean): Promise<void>;
+
+  /** One side read by text recognition (`isScanning` meanwhile); the other side's record is empty. */
+  protected async recognizeIdCardSide(image: File, isFront: boolean): Promise<{ front: IdCardFrontData; back: IdCardBackData }> {
+    const ocr = IdCardOcrService.instance;
+    this.setScanning(true);
+    try {
+      return isFront ? { front: await ocr.parseFrontSide(image), back: IdCardBackData.empty } : { front: IdCardFrontData.empty, back: await ocr.parseBackSide(image) };
+    } finally {
+      this.setScanning(false);
+    }
+  }
+
+  protected setScanning(value: boolean): void {
+    this.isScanning = value;
+  }
+
+  /** Once the next frame is drawn: the fields on screen are validated, then the scan's result is told. */
+  protected async reportScan(findings: readonly ScanFinding[], partialTitle: string): Promise<void> {
+    await this.formKey.validateAfterFrame();
+    if (this.isClosed) return;
+    try {
+      showScanResultDialog(findings, partialTitle);
+    } catch (error) {
+      console.warn(`${this.constructor.name}: result dialog failed: ${errorKind(error)}`);
+    }
+  }
+
+  /**
+   * The barcode button of the modem or identity-number field: the sheet's first value replaces the
+   * field's text as code writes it (its listeners run, so the modem's search starts; the change
+   * handler does not). Digits only for the modem and a national card (the value as read when it
+   * has none); a passport number keeps its letters.
+   */
+  async scanBarcodeInto(field: 'productNum' | 'identityNum'): Promise<void> {
+    const value = await this.devices.scanBarcode();
+    if (value === undefined || value === '' || this.isClosed) return;
+    const asRead = field === 'identityNum' && this.selectedIdentityType === PASSPORT;
+    this.formKey.fields[field].setText(asRead ? value : digitsOfBarcode(value));
+  }
 
   // ---- product search ----
 

@@ -13,6 +13,7 @@ import { MemoryUploadsFolder } from '../../../../app/platform/uploads_folder';
 import { dialogs, type DialogHandle } from '../../../../app/widgets/dialog_host';
 import { AgentProductEntity, CategoryEntity, GetAgentProductsUseCase, type AgentProductList, type IAgentProductRepository } from '../../../agent_products';
 import { OrderDetailEntity, type OrderDetailFields } from '../../domain/entities/order_detail_entity';
+import type { IdCardCaptureTexts } from '../scan/id_card_capture_screen';
 import type { OrderChoiceField, OrderFormController, OrderFormDevices, OrderTextField } from './order_form_base_controller';
 
 export const product = (id: number, num = `35691234567${id}`): AgentProductEntity =>
@@ -27,6 +28,13 @@ export const page = (products: AgentProductEntity[]): Result<AgentProductList> =
 export const held = <Q, R>() => {
   const asked: Array<{ query: Q; answer: (r: Result<R>) => void }> = [];
   const fn = vi.fn((query: Q) => new Promise<Result<R>>((answer) => asked.push({ query, answer })));
+  return { fn, asked };
+};
+
+/** A call the test answers by hand with a plain value: each call's argument and its answer. */
+export const byHand = <Q, R>() => {
+  const asked: Array<{ query: Q; answer: (r: R) => void }> = [];
+  const fn = vi.fn((query: Q) => new Promise<R>((answer) => asked.push({ query, answer })));
   return { fn, asked };
 };
 
@@ -78,8 +86,19 @@ export const fakeDevices = () => {
     questions.push(q);
     return q;
   };
-  const devices: OrderFormDevices = { permissions: permissions as unknown as PermissionService, picker, cropper, uploads: folder, askToLeave };
-  return { devices, folder, codec, picker, cropper, permissions, questions };
+  // The capture screen and the barcode sheet, answered by the test.
+  const capture = byHand<IdCardCaptureTexts, File | undefined>();
+  const barcode = byHand<void, string | undefined>();
+  const devices: OrderFormDevices = {
+    permissions: permissions as unknown as PermissionService,
+    picker,
+    cropper,
+    uploads: folder,
+    captureIdCard: capture.fn,
+    scanBarcode: barcode.fn,
+    askToLeave,
+  };
+  return { devices, folder, codec, picker, cropper, permissions, questions, capture, barcode };
 };
 
 export const productsUseCase = () => {

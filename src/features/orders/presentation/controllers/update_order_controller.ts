@@ -7,6 +7,7 @@ import { DayFormat } from '../../../../app/utils/day_format';
 import { ImageCompressUtil } from '../../../../app/utils/image_compress_util';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import { AgentProductEntity, CategoryEntity, type GetAgentProductsUseCase } from '../../../agent_products';
+import { IdCardOcrService, type IdCardBackData, type IdCardFrontData } from '../../data/ocr/id_card_ocr_service';
 import type { OrderDetailEntity } from '../../domain/entities/order_detail_entity';
 import { UpdateOrderParams } from '../../domain/entities/order_params';
 import { IDENTITY_CARD, INTERNET_PACKAGES, PASSPORT, districtsOf } from '../../domain/order_form_tables';
@@ -19,6 +20,7 @@ import {
   REVIEW_ALL_FIELDS,
   SEND_ERROR,
   SEND_ERROR_TITLE,
+  usable,
   type OrderFormDevices,
 } from './order_form_base_controller';
 
@@ -92,6 +94,34 @@ export class UpdateOrderController extends OrderFormController {
       this.selectedPackage = INTERNET_PACKAGES.includes(order.internetPackage) ? order.internetPackage : INTERNET_PACKAGES[0];
       this.productNumController.setText(order.productNum);
       this.selectedProduct = new AgentProductEntity(0, order.productNum, '', false, new CategoryEntity(0, ''), PLACEHOLDER_TIME, PLACEHOLDER_TIME);
+    });
+  }
+
+  /**
+   * A captured side is stored at once (one copy, compressed at the defaults) and that copy is read;
+   * what was read fills the form silently.
+   */
+  protected async readIdCardSide(photo: File, isFront: boolean): Promise<void> {
+    const stored = await ImageCompressUtil.persistIfInCache((await ImageCompressUtil.compressImage(photo)) ?? photo);
+    this.setImage(isFront ? 'identityFrontImage' : 'identityBackImage', stored);
+    const { front, back } = await this.recognizeIdCardSide(stored, isFront);
+    if (!this.isClosed) this.applyOcrResults(front, back);
+  }
+
+  /**
+   * The number and the dates read, each only when usable; the name read is never applied, no
+   * message is removed, nothing is validated and no dialog is shown.
+   */
+  private applyOcrResults(front: IdCardFrontData, back: IdCardBackData): void {
+    const id = usable(front.nationalId);
+    const birth = IdCardOcrService.parseDate(front.birthDate);
+    const issue = IdCardOcrService.parseDate(back.issueDate);
+    const expiry = IdCardOcrService.parseDate(back.expiryDate);
+    runInAction(() => {
+      if (id) this.identityNumController.setText(id);
+      if (birth) this.setBirthDate(birth);
+      if (issue) this.setIdentityIssueDate(issue);
+      if (expiry) this.setIdentityExpiryDate(expiry);
     });
   }
 
