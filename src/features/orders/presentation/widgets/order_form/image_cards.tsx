@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
-import { cameraOutline, close, cardOutline, documentTextOutline, imageOutline, imagesOutline, pencil } from 'ionicons/icons';
+import { cameraOutline, close, cardOutline, colorWand, documentTextOutline, imageOutline, imagesOutline, pencil, sparkles } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { CropRatio } from '../../../../../app/platform/image_cropper';
 import { DialogBody, dialogs } from '../../../../../app/widgets/dialog_host';
@@ -117,7 +117,17 @@ const SideCard = observer(({ c, isFront, stored }: SideProps) => {
   const caption = isFront ? c.frontImageLabel : 'الوجه الخلفي للبطاقة';
   const openSheet = () =>
     openPickerSheet(isFront ? 'صورة الوجه الأمامي' : 'صورة الوجه الخلفي', [
-      // The smart scan of a national card's side comes first here, with the camera screen.
+      ...(isCard
+        ? [
+            {
+              title: 'المسح الذكي بالكاميرا ✨',
+              subtitle: 'يستخرج البيانات تلقائياً (مستحسن)',
+              icon: sparkles,
+              tone: 'blue' as const,
+              run: () => void (isFront ? c.scanFrontIdCard() : c.scanBackIdCard()),
+            },
+          ]
+        : []),
       ...pickEntries(c, target, 'التقاط بالكاميرا العادية', isCard ? '16:9' : '4:3'),
     ]);
   const classes = [
@@ -189,7 +199,21 @@ export const ContractImageTile = observer(({ c, stored }: { c: OrderFormModel; s
   const message = c.getErrorForField('contractImage');
   const openSheet = () =>
     openPickerSheet('كيف تود إضافة صورة العقد؟', [
-      // The two smart scans of the contract (camera, gallery) come first here, with the recognition.
+      // The create form reads the contract; the edit form only takes its picture.
+      {
+        title: 'المسح الذكي بالكاميرا ✨',
+        subtitle: 'يقوم بتعبئة رقم الهاتف و الـ IMEI تلقائياً',
+        icon: sparkles,
+        tone: 'blue',
+        run: () => void c.scanContractImage('camera'),
+      },
+      {
+        title: 'مسح ذكي من المعرض ✨',
+        subtitle: 'اختر صورة عقد من المعرض وسيتم استخراج البيانات تلقائياً',
+        icon: colorWand,
+        tone: 'purple',
+        run: () => void c.scanContractImage('gallery'),
+      },
       ...pickEntries(c, 'contractImage', 'استخدام الكاميرا', undefined),
     ]);
   const classes = ['of-contract', hasImage ? 'of-slot-filled' : '', message ? 'of-slot-error' : ''].filter(Boolean).join(' ');
