@@ -3,6 +3,7 @@ import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
 import { collectionsFeature } from './collections';
 import { distFinanceFeature } from './dist_finance';
+import { distStatementsFeature } from './dist_statements';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
 import { homeFeature } from './home';
@@ -17,4 +18,4 @@ import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, distStatementsFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
