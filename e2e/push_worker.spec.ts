@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
 import { untilPrecached } from './support/service_worker';
 
@@ -14,7 +14,7 @@ const payload = {
 const message = { messageId: 'fcm-7', data: { type: 'order', url: '7' }, notification: { title: 'تحديث الطلب', body: 'تمت الموافقة على طلبك' } };
 
 /** Delivers a push to the app's worker, as the browser's push service would. */
-const pushTo = async (page: Page, cdp: CDPSession, origin: string, data: unknown) => {
+const pushTo = async (cdp: CDPSession, origin: string, data: unknown) => {
   const registrations = new Promise<string>((resolve) => {
     cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: list }) => {
       const own = list.find((r) => r.scopeURL === `${origin}/` && !r.isDeleted);
@@ -37,7 +37,7 @@ test.describe('the service worker’s push handlers', () => {
       navigator.serviceWorker.addEventListener('message', (e) => got.push(e.data));
     });
     const cdp = await context.newCDPSession(page);
-    await pushTo(page, cdp, baseURL!, payload);
+    await pushTo(cdp, baseURL!, payload);
     await expect.poll(() => page.evaluate(() => (window as unknown as { fromWorker: unknown[] }).fromWorker)).toEqual([{ type: 'push-foreground', message }]);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).getNotifications())).toEqual([]);
 
@@ -58,7 +58,7 @@ test.describe('the service worker’s push handlers', () => {
     await untilPrecached(page);
     const cdp = await context.newCDPSession(page);
     await page.goto('about:blank');
-    await pushTo(page, cdp, baseURL!, payload);
+    await pushTo(cdp, baseURL!, payload);
     await page.goto(baseURL!);
     await expect
       .poll(() =>
