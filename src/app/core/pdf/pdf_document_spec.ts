@@ -200,8 +200,14 @@ export interface PdfSpacerBlock {
 
 export interface PdfColumn {
   header: string;
-  /** Share of the table's width against the sum of all columns' flex. */
+  /** Share of the table's width against the sum of all columns' flex (for a 'content' column: none). */
   flex: number;
+  /**
+   * 'content': as wide as its widest cell, head or body, on one line with the cell's inner space;
+   * never so wide that the flex columns lose room for their heads on one line (a longer value
+   * wraps). The flex columns share the width it leaves.
+   */
+  fit?: 'content';
   /** Direction of the column's cells: 'auto' for values, the document's when absent. */
   direction?: ParagraphDirection;
   align?: PdfAlign;

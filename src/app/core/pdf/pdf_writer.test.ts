@@ -450,3 +450,53 @@ describe('PdfWriter: panels, cards and the looks of table cells', () => {
     }
   });
 });
+
+describe('PdfWriter: a column as wide as its content', () => {
+  const columns: PdfColumn[] = [
+    { header: '#', flex: 3, direction: 'auto' },
+    { header: 'الفئة', flex: 3 },
+    { header: 'IMEI', flex: 3, fit: 'content', direction: 'ltr', align: 'end' },
+  ];
+  const table = (imeis: string[]) =>
+    new PdfDocumentBuilder({ page: PAGE })
+      .table({ columns, rows: imeis.map((n, i) => [String(i + 1), 'هواتف', n]), style: { borderColor: '#FF0000', borderWidth: 1, headerFill: undefined, rowRule: null, padding: 5 } })
+      .build();
+
+  /** Within the 1.5 points that the grid's raster and the extractor's boxes are exact to. */
+  const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThan(1.5);
+
+  /** The x of each vertical line of the grid, drawn in red, across the head row. */
+  const edges = (bytes: Uint8Array, y: number): number[] => {
+    const { at } = raster(bytes, 1, 144);
+    const xs: number[] = [];
+    for (let x = 20; x < PAGE.width - 20; x += 0.5) if (at(x, y) === '#FF0000' && (xs.length === 0 || x - xs[xs.length - 1] > 2)) xs.push(x);
+    return xs;
+  };
+
+  it('takes its widest cell with its inner space; the flex columns share the rest', async () => {
+    const bytes = await writePdf(table(['1234567890', '356912345678901', '12']), fonts);
+    const words = wordsOf(bytes);
+    const widest = find(words, '356912345678901');
+    const [left, imeiEnd, middle, right] = edges(bytes, (find(words, 'IMEI').yMin + find(words, 'IMEI').yMax) / 2);
+    expect([left, right].map(Math.round)).toEqual([PAGE.margin, Math.round(PAGE.width - PAGE.margin)]);
+    near(widest.xMin - left, 5);
+    near(imeiEnd - widest.xMax, 5);
+    near(right - middle, middle - imeiEnd);
+  });
+
+  it('never leaves the flex columns too narrow for their heads: a longer value wraps inside the page', async () => {
+    const long = '3'.repeat(160);
+    const bytes = await writePdf(table([long, '12']), fonts);
+    const words = wordsOf(bytes);
+    const head = find(words, 'الفئة');
+    const [left, imeiEnd, middle, right] = edges(bytes, (head.yMin + head.yMax) / 2);
+    // The widest head of the two flex columns fits on one line with its inner space, no more.
+    near(middle - imeiEnd, head.xMax - head.xMin + 10);
+    near(right - middle, middle - imeiEnd);
+    const pieces = words.filter((w) => /^3+$/.test(w.text));
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.map((w) => w.text).join('')).toBe(long);
+    for (const w of pieces) expect([w.xMin >= left, w.xMax <= imeiEnd]).toEqual([true, true]);
+    expect(head.xMin).toBeGreaterThan(imeiEnd);
+  });
+});

@@ -18,6 +18,7 @@ import {
   type PdfText,
 } from './pdf_document_spec';
 import type { PdfImage } from './pdf_image';
+import { tableColumnWidths } from './table_columns';
 
 /** The TrueType faces a document embeds; without a bold face, bold text uses the regular one. */
 export interface PdfFonts {
@@ -415,18 +416,35 @@ class PdfWriter {
 
   // ---- tables ----
 
+  /** The widest of a cell's lines as laid without a limit. */
+  private naturalWidth(cell: Cell, direction: ParagraphDirection): number {
+    const laid = this.lay(cell.text, cell.bold, cell.size, direction, Number.POSITIVE_INFINITY);
+    return Math.max(0, ...laid.flatMap((p) => p.lines.map((l) => l.width))) + 2 * paddingOf(cell.badge).x;
+  }
+
+  private columnWidths(
+    block: PdfTableBlock,
+    headCell: (i: number) => Cell,
+    bodyCell: (value: PdfCellValue, i: number) => Cell,
+    cellDir: (i: number) => ParagraphDirection,
+    pad: number,
+  ): number[] {
+    const fits = block.columns.some((c) => c.fit === 'content');
+    const rows = block.totals ? [...block.rows, block.totals] : block.rows;
+    // A hair over each measure, so that a cell laid again in exactly its width does not break.
+    const HAIR = 0.01;
+    const needs = block.columns.map((column, i) => {
+      const head = this.naturalWidth(headCell(i), cellDir(i)) + 2 * pad + HAIR;
+      if (!fits || column.fit !== 'content') return { flex: column.flex, head, widest: head };
+      const widest = rows.reduce((w, row) => Math.max(w, this.naturalWidth(bodyCell(row[i], i), cellDir(i)) + 2 * pad + HAIR), head);
+      return { flex: column.flex, fit: column.fit, head, widest };
+    });
+    return tableColumnWidths(needs, this.contentWidth);
+  }
+
   private table(block: PdfTableBlock): void {
     const style: PdfTableStyle = { ...DEFAULT_TABLE_STYLE, ...block.style };
-    const totalFlex = block.columns.reduce((s, c) => s + c.flex, 0);
-    const widths = block.columns.map((c) => (c.flex / totalFlex) * this.contentWidth);
-    // Column edges from the start side: the first column is the rightmost of a right-to-left table.
     const rtl = this.spec.direction === 'rtl';
-    const edges: Array<[number, number]> = [];
-    let from = rtl ? this.right : this.left;
-    for (const w of widths) {
-      edges.push(rtl ? [from - w, from] : [from, from + w]);
-      from = rtl ? from - w : from + w;
-    }
     const pad = style.padding;
     const cellDir = (i: number): ParagraphDirection => block.columns[i].direction ?? this.docDirection();
     const cellAlign = (i: number): Align => block.columns[i].align ?? 'center';
@@ -444,6 +462,15 @@ class PdfWriter {
         badge: own.badge,
       };
     };
+
+    const widths = this.columnWidths(block, headCell, bodyCell, cellDir, style.padding);
+    // Column edges from the start side: the first column is the rightmost of a right-to-left table.
+    const edges: Array<[number, number]> = [];
+    let from = rtl ? this.right : this.left;
+    for (const w of widths) {
+      edges.push(rtl ? [from - w, from] : [from, from + w]);
+      from = rtl ? from - w : from + w;
+    }
 
     const layRow = (cells: Cell[]): LaidRow => {
       const laid = cells.map((cell, i) => {
