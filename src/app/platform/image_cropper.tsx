@@ -9,6 +9,11 @@ export interface CropOptions {
   preset?: CropRatio;
   /** Whether the frame keeps the chosen ratio (the five ratios are offered); otherwise it is free. Default true. */
   lockRatio?: boolean;
+  /**
+   * Whether the five ratios are offered; `lockRatio` when not given. Offered under a free frame,
+   * a chosen ratio shapes the frame, which can then be resized freely.
+   */
+  offerRatios?: boolean;
 }
 
 /** Lets the user cut a picture to a rectangle. */
@@ -19,8 +24,8 @@ export interface ImageCropper {
 
 /**
  * cropperjs in a full-screen dialog: the title bar in the app's graphite with white controls, a
- * rectangular frame, and under a locked ratio the five ratios, the preset chosen at the start. Its
- * code and style sheet load at the first crop.
+ * rectangular frame, and where they are offered the five ratios, the preset chosen at the start.
+ * Its code and style sheet load at the first crop.
  */
 export class WebImageCropper implements ImageCropper {
   async crop(image: File, options: CropOptions = {}): Promise<File | undefined> {

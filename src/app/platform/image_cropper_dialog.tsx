@@ -31,6 +31,7 @@ const CropView = ({ file, options, handle }: { file: File; options: CropOptions;
   const cropper = useRef<Cropper | undefined>(undefined);
   const [url, setUrl] = useState<string | undefined>(undefined);
   const locked = options.lockRatio ?? true;
+  const offered = options.offerRatios ?? locked;
   const [ratio, setRatio] = useState<CropRatio>(options.preset ?? 'original');
   const [busy, setBusy] = useState(false);
 
@@ -50,7 +51,9 @@ const CropView = ({ file, options, handle }: { file: File; options: CropOptions;
         autoCropArea: 1,
         background: false,
         rotatable: false,
-        aspectRatio: locked ? ratioValue(ratio, img.naturalWidth, img.naturalHeight) : NaN,
+        aspectRatio: locked || offered ? ratioValue(ratio, img.naturalWidth, img.naturalHeight) : NaN,
+        // A free frame starts in the preset's shape and is let go once drawn.
+        ready: locked ? undefined : (event) => (event.target as HTMLImageElement & { cropper?: Cropper }).cropper?.setAspectRatio(NaN),
       });
     };
     if (img.complete && img.naturalWidth) start();
@@ -62,12 +65,16 @@ const CropView = ({ file, options, handle }: { file: File; options: CropOptions;
     };
     // The cropper is built once per picture; ratio changes go through `choose`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, locked]);
+  }, [url, locked, offered]);
 
   const choose = (next: CropRatio) => {
     setRatio(next);
     const img = image.current;
-    if (img) cropper.current?.setAspectRatio(ratioValue(next, img.naturalWidth, img.naturalHeight));
+    const box = cropper.current;
+    if (!img || !box) return;
+    box.setAspectRatio(ratioValue(next, img.naturalWidth, img.naturalHeight));
+    // A free frame takes the ratio's shape, then resizes freely again.
+    if (!locked) box.setAspectRatio(NaN);
   };
 
   const confirm = () => {
@@ -95,7 +102,7 @@ const CropView = ({ file, options, handle }: { file: File; options: CropOptions;
       <div className="image-cropper-area">
         {url && <img ref={image} src={url} alt="" className="image-cropper-image" />}
       </div>
-      {locked && (
+      {offered && (
         <div className="image-cropper-ratios" role="radiogroup" aria-label="نسبة الاقتصاص">
           {CROP_RATIOS.map((r) => (
             <button key={r} type="button" role="radio" aria-checked={r === ratio} className="image-cropper-ratio" onClick={() => choose(r)}>
