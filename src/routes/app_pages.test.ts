@@ -45,6 +45,7 @@ describe('the route table', () => {
       ['/return_invoice_details/:id', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
+      ['/create-payment', 'slideUp'],
       ['/account-statement', 'ios'],
       ['/distributor-payments', 'slideFromRight'],
     ]);

@@ -12,4 +12,9 @@ export const PaymentRoles = {
   paysAgent: (user: RoleHolder): boolean => user.hasRole(DISTRIBUTOR) && !user.hasRole(AGENT),
   /** The statement's filter by origin of the payment is for anyone but an agent. */
   filtersBySource: (user: RoleHolder): boolean => !user.hasRole(AGENT),
+  /**
+   * The payment form counts a distributor by that label alone: a user who is also an agent pays
+   * the agent through the finance layer and is shown the agent's accounts.
+   */
+  formPaysAgent: (user: RoleHolder): boolean => user.hasRole(DISTRIBUTOR),
 } as const;

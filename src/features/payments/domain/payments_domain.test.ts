@@ -114,14 +114,15 @@ describe('parsePaymentId', () => {
 describe('PaymentRoles', () => {
   const user = (...labels: string[]) => ({ hasRole: (label: string) => labels.includes(label) });
 
-  it.each<[string, string[], boolean, boolean]>([
-    ['an agent', ['وكيل معتمد'], false, false],
-    ['a distributor', ['موزع معتمد'], true, true],
-    ['an agent who is also a distributor', ['موزع معتمد', 'وكيل معتمد'], false, false],
-    ['a point of sale', ['نقطة بيع'], false, true],
-    ['a user without a label', [], false, true],
-  ])('%s: pays its agent %s, filters by source %s', (_who, labels, paysAgent, filtersBySource) => {
+  it.each<[string, string[], boolean, boolean, boolean]>([
+    ['an agent', ['وكيل معتمد'], false, false, false],
+    ['a distributor', ['موزع معتمد'], true, true, true],
+    ['an agent who is also a distributor', ['موزع معتمد', 'وكيل معتمد'], false, false, true],
+    ['a point of sale', ['نقطة بيع'], false, true, false],
+    ['a user without a label', [], false, true, false],
+  ])('%s: pays its agent %s, filters by source %s, pays its agent from the form %s', (_who, labels, paysAgent, filtersBySource, formPaysAgent) => {
     expect(PaymentRoles.paysAgent(user(...labels))).toBe(paysAgent);
     expect(PaymentRoles.filtersBySource(user(...labels))).toBe(filtersBySource);
+    expect(PaymentRoles.formPaysAgent(user(...labels))).toBe(formPaysAgent);
   });
 });
