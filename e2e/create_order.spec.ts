@@ -199,9 +199,10 @@ test.describe('create order: filling and sending', () => {
     });
 
     // The success animation, then about 1.7 s after it opened the list in the form's place.
-    const sent = Date.now();
+    await expect(page.locator('.dialog-success-image')).toBeVisible();
+    const animated = Date.now();
     await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
-    expect(Date.now() - sent).toBeGreaterThan(1500);
+    expect(Date.now() - animated).toBeGreaterThan(1400);
     await expect(shown(page).getByText(NAME)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('create_order_ocr_dialog_shown_v1'))).toBe('true');
   });
@@ -296,6 +297,89 @@ test.describe('create order: nothing is sent', () => {
     await settled(page);
     expect(await orderPosts(standin)).toEqual([]);
     await expect(page).toHaveURL(/\/create_order_page$/);
+  });
+});
+
+test.describe('create order: the service refuses', () => {
+  test('a 422 with field errors: "فشل إنشاء الطلب", each message under its field until it is edited, every entry kept', async ({ page, standin }) => {
+    await openForm(page);
+    await fillCardOrder(page);
+    await standin.script({
+      method: 'POST',
+      path: ORDERS,
+      status: 422,
+      body: { success: false, message: 'البيانات غير صالحة.', errors: { phone: ['رقم الهاتف مستخدم من قبل.'], product_num: ['المنتج محجوز لطلب آخر.'] } },
+    });
+    await confirmSend(page);
+    const failed = dialog(page, 'فشل إنشاء الطلب');
+    await expect(failed.getByText('البيانات غير صالحة.', { exact: true })).toBeVisible();
+    await failed.getByRole('button', { name: 'حسناً' }).click();
+    await expect(formField(page, 'رقم الهاتف ')).toHaveAccessibleDescription('رقم الهاتف مستخدم من قبل.');
+    await expect(formField(page, 'رقم المودم (IMEI)')).toHaveAccessibleDescription('المنتج محجوز لطلب آخر.');
+    // Every entry stays for the correction.
+    await expect(formField(page, 'الاسم الرباعي')).toHaveValue(NAME);
+    await expect(formField(page, 'المديرية')).toHaveValue('بني مطر');
+    await expect(formField(page, 'المحافظة')).toHaveValue('صنعاء');
+    await expect(shown(page).getByText('اضغط لتغيير العقد')).toBeVisible();
+    await expect(shown(page).getByRole('radio', { name: 'بطاقة شخصية' })).toBeChecked();
+    // An edit removes its field's message only.
+    await formField(page, 'رقم الهاتف ').fill('771234568');
+    await expect(formField(page, 'رقم الهاتف ')).toHaveAccessibleDescription('');
+    await expect(formField(page, 'رقم المودم (IMEI)')).toHaveAccessibleDescription('المنتج محجوز لطلب آخر.');
+    await expect(page).toHaveURL(/\/create_order_page$/);
+  });
+
+  test('a refusal naming the balance leads through "الانتقال إلى صفحة التسديد" to the payment form', async ({ page, standin }) => {
+    await openForm(page);
+    await fillCardOrder(page);
+    await standin.script({ method: 'POST', path: ORDERS, status: 400, body: { success: false, message: 'رصيدك المتاح لا يغطي قيمة الباقة.' } });
+    await confirmSend(page);
+    const failed = dialog(page, 'فشل إنشاء الطلب');
+    await expect(failed.getByText('رصيدك المتاح لا يغطي قيمة الباقة.', { exact: true })).toBeVisible();
+    await failed.getByRole('button', { name: 'الانتقال إلى صفحة التسديد' }).click();
+    await expect(page).toHaveURL(/\/create-payment$/);
+  });
+});
+
+test.describe('create order: leaving', () => {
+  test('the arrow and the browser\'s back ask "تأكيد الخروج": "إلغاء" keeps every entry, "نعم، خروج" leaves', async ({ page }) => {
+    await openForm(page);
+    await chooseType(page, 'جواز سفر');
+    await formField(page, 'الاسم الرباعي').fill(NAME);
+    await formField(page, 'رقم الهاتف ').fill('771234567');
+    const question = dialog(page, 'تأكيد الخروج');
+
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(question.getByText('هل أنت متأكد أنك تريد الخروج؟ ستفقد جميع البيانات التي أدخلتها في هذه الصفحة.')).toBeVisible();
+    await question.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(formField(page, 'الاسم الرباعي')).toHaveValue(NAME);
+    await expect(formField(page, 'رقم الهاتف ')).toHaveValue('771234567');
+    await expect(shown(page).getByRole('radio', { name: 'جواز سفر' })).toBeChecked();
+    await expect(page).toHaveURL(/\/create_order_page$/);
+
+    await page.goBack();
+    await expect(question).toBeVisible();
+    // A tap outside does not close it.
+    await page.mouse.click(10, 10);
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'نعم، خروج' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('while a delayed order is sent, the browser\'s back does nothing, and the list follows the send', async ({ page, standin }) => {
+    await openForm(page);
+    await fillCardOrder(page);
+    await standin.script({ method: 'POST', path: ORDERS, delayMs: 3000 });
+    await confirmSend(page);
+    await expect(page.getByText('جاري الإرسال...')).toBeVisible();
+    await page.goBack();
+    await settled(page);
+    await expect(dialog(page, 'تأكيد الخروج')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/create_order_page$/);
+    await expect(page.getByText('جاري الإرسال...')).toBeVisible();
+    await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
+    expect(await orderPosts(standin)).toHaveLength(1);
   });
 });
 

@@ -58,13 +58,14 @@ export interface OrderTextFieldProps {
   autoCapitalize?: 'none' | 'sentences' | 'words';
   /** Content at the field's end (a scan button). */
   suffix?: ReactNode;
+  className?: string;
 }
 
 /**
  * A text field bound to its key: it shows its rule's message from the last validation, else the
  * service's message for the key, and the user's every edit removes the service's message.
  */
-export const OrderTextFormField = observer(({ c, fieldKey, label, icon, hint, suffix, ...rest }: OrderTextFieldProps) => {
+export const OrderTextFormField = observer(({ c, fieldKey, label, icon, hint, suffix, className, ...rest }: OrderTextFieldProps) => {
   useFormField(c, fieldKey);
   return (
     <div className="of-text-field">
@@ -79,6 +80,7 @@ export const OrderTextFormField = observer(({ c, fieldKey, label, icon, hint, su
         prefixIcon={icon}
         suffix={suffix}
         errorText={c.messageFor(fieldKey)}
+        className={className}
       />
     </div>
   );

@@ -11,7 +11,7 @@ import type { OrderFormController } from '../../controllers/order_form_base_cont
  */
 export type OrderFormModel = OrderFormController & {
   /** True when the review sheet may open; a refusal is told by the controller itself. */
-  validateBeforeSubmit(): boolean | Promise<boolean>;
+  validateBeforeSubmit(): boolean;
   /** Sends the order; completes when sending has ended. */
   submitOrderToApi(): Promise<void>;
 };

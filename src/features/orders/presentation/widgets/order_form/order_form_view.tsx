@@ -134,6 +134,7 @@ const ActivationSection = observer(({ c }: { c: OrderFormModel }) => (
       type="tel"
       inputMode="numeric"
       inputFilter={phoneInputFilter}
+      className="of-ltr-field"
     />
     <AddressRow c={c} />
     <div className="of-product">
@@ -162,8 +163,8 @@ const ActivationSection = observer(({ c }: { c: OrderFormModel }) => (
 
 const SubmitButton = observer(({ c }: { c: OrderFormModel }) => {
   const busy = c.isSubmitting;
-  const review = async () => {
-    if (await c.validateBeforeSubmit()) showReviewDialog(c);
+  const review = () => {
+    if (c.validateBeforeSubmit()) showReviewDialog(c);
   };
   return (
     <div className="of-submit">
@@ -174,7 +175,7 @@ const SubmitButton = observer(({ c }: { c: OrderFormModel }) => {
         isFullWidth
         color="var(--app-primary)"
         padding="14px 24px"
-        onPressed={busy ? undefined : () => void review()}
+        onPressed={busy ? undefined : review}
       />
     </div>
   );
