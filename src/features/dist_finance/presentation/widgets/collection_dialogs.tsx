@@ -160,7 +160,6 @@ const RejectionReasonDialog = observer(({ handle }: { handle: DialogHandle<strin
           onChange={(e) => field.onChange(e.target.value)}
           placeholder="اكتب سبب الرفض هنا..."
           rows={3}
-          dir="auto"
           aria-label="سبب الرفض"
           aria-invalid={message ? true : undefined}
           aria-describedby={messageId}

@@ -99,6 +99,7 @@ const DetailsSheet = ({ payment, actions, handle }: { payment: DistPaymentEntity
             <GlassButton
               text="قبول وتأكيد"
               isFullWidth
+              className="collection-solid-button"
               color={argbToCss(CollectionColors.approve)}
               textColor="var(--app-white)"
               onPressed={() => void approve()}
@@ -106,6 +107,7 @@ const DetailsSheet = ({ payment, actions, handle }: { payment: DistPaymentEntity
             <GlassButton
               text="رفض العملية"
               isFullWidth
+              className="collection-solid-button"
               color={argbToCss(CollectionColors.reject)}
               textColor="var(--app-white)"
               onPressed={() => void reject()}
@@ -114,7 +116,14 @@ const DetailsSheet = ({ payment, actions, handle }: { payment: DistPaymentEntity
         </>
       ) : (
         <div className="collection-sheet-actions">
-          <GlassButton text="إغلاق" isFullWidth color="var(--app-primary)" textColor="var(--app-on-primary)" onPressed={() => handle.close()} />
+          <GlassButton
+            text="إغلاق"
+            isFullWidth
+            className="collection-solid-button"
+            color="var(--app-primary)"
+            textColor="var(--app-on-primary)"
+            onPressed={() => handle.close()}
+          />
         </div>
       )}
     </div>
