@@ -1,6 +1,9 @@
 // @vitest-environment node
 // (pdfkit's byte arrays do not survive jsdom's realm; the browser tests cover the real export.)
-import { readFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Agent } from '../../../../app/core/entities/agent';
 import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
@@ -25,7 +28,18 @@ const item = (i: number, num = imei(i), category = 'هواتف ذكية') =>
 const returnOf = (items: ReturnInvoiceItemEntity[], original: string | null = 'INV-7', point = 'محل الأمل') =>
   new ReturnInvoiceDetailEntity(15, original === null ? undefined : 7, original ?? undefined, new ReturnInvoiceDistributorEntity(9, point), items, new Date(2024, 2, 5, 0, 30));
 
-const written = async (r: ReturnInvoiceDetailEntity, agent?: Agent) => pdfPages(await renderPdf(describeReturnInvoicePdf(r, agent), { fonts, inWorker: false }), ' ');
+const bytesOf = (r: ReturnInvoiceDetailEntity, agent?: Agent) => renderPdf(describeReturnInvoicePdf(r, agent), { fonts, inWorker: false });
+const written = async (r: ReturnInvoiceDetailEntity, agent?: Agent) => pdfPages(await bytesOf(r, agent), ' ');
+
+/** The left edge, in points, of the first word of page 1 that is `text`. */
+const leftOf = (bytes: Uint8Array, text: string): number => {
+  const file = join(mkdtempSync(join(tmpdir(), 'return-pdf-')), 'r.pdf');
+  writeFileSync(file, bytes);
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' });
+  const m = new RegExp(`<word xMin="([\\d.]+)"[^>]*>${text}</word>`).exec(html);
+  if (!m) throw new Error(`no word ${text}`);
+  return Number(m[1]);
+};
 
 /** "صفحة N من M" as extracted: the extractor moves the spaces around the numbers' runs. */
 const pageLabel = (n: number, m: number) => new RegExp(`صفحة\\s*${n}\\s*من\\s*${m}(?!\\d)`);
@@ -66,6 +80,24 @@ describe('return invoice PDF', () => {
     expect(lineWith(page, 'وكيل صنعاء')).toContain('مؤسسة');
     expect(lineWith(page, 'مؤسسة')).not.toContain('القديمة');
     expect(page).toContain('القديمة');
+  });
+
+  it.each([
+    { case: 'a serial longer than an IMEI stays on one line', value: 'SN-ZTE-MF286D-2024-000000000123', lines: 1 },
+    { case: 'a value too long to leave the other columns their heads wraps', value: '7'.repeat(200), lines: 2 },
+  ])('sizes the IMEI column to its longest number: $case', async ({ value, lines }) => {
+    const bytes = await bytesOf(returnOf([item(1), item(2, value)]), AGENT);
+    const [page] = pdfPages(bytes, ' ');
+    // Set against the right of its cell, the longest value fills the column from its left edge:
+    // the page margin and the cell's inner space.
+    if (lines === 1) expect(Math.abs(leftOf(bytes, value) - (35 + 5))).toBeLessThan(1);
+    const pieces = page.split('\n').filter((l) => /SN-ZTE|7{10}/.test(l)).map((l) => l.match(/SN-ZTE\S*|7{10,}/)![0]);
+    expect(pieces.length).toBeGreaterThanOrEqual(lines);
+    if (lines === 1) expect(pieces).toEqual([value]);
+    else expect(pieces.join('')).toBe(value);
+    // The category and index heads keep their room, whole and in place; the rows keep their order.
+    expect(lineWith(page, 'الفئة')).toMatch(/IMEI.*الفئة\s+#/);
+    expect(lineWith(page, imei(1))).toMatch(/\s1\s*$/);
   });
 
   it('repeats the header, the footer and the table head on every page of a long return, the count once after the table', async () => {

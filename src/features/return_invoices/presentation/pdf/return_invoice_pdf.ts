@@ -12,12 +12,14 @@ const PAGE = { width: 595.28, height: 841.89, margin: 35 };
 const LIGHT_GREY = '#9E9E9E';
 const RULE: PdfRule = { band: 25, thickness: 0.8, color: LIGHT_GREY };
 
-/** From the right edge: the index, the category, then the IMEI as wide as its longest number. */
+/**
+ * From the right edge: the index, the category, then the IMEI as wide as its longest number (a
+ * number too long to leave the other two their heads wraps), set against the right of its cell.
+ */
 const COLUMNS: PdfColumn[] = [
   { header: '#', flex: 3, direction: 'auto' },
   { header: 'الفئة', flex: 3 },
-  // Set against the right edge of its cell, whatever the value's own direction.
-  { header: 'IMEI/الرقم التسلسلي', flex: 3, direction: 'ltr', align: 'end' },
+  { header: 'IMEI/الرقم التسلسلي', flex: 0, fit: 'content', direction: 'ltr', align: 'end' },
 ];
 
 /** The return day, "yyyy/MM/dd" with Western digits; plain numbers should the formatter refuse the date. */
@@ -84,6 +86,7 @@ export const describeReturnInvoicePdf = (returnInvoice: ReturnInvoiceDetailEntit
           borderWidth: 0.6,
           rowRule: null,
           padding: 5,
+          verticalAlign: 'middle',
         },
       });
   }
