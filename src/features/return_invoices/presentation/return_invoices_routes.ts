@@ -4,6 +4,7 @@ import { AppRouteDefs } from '../../../routes/app_routes';
 
 const returnInvoicesPage = lazyPage(() => import('./pages/return_invoices_page'));
 const returnInvoiceDetailsPage = lazyPage(() => import('./pages/return_invoice_details_page'));
+const addReturnInvoicePage = lazyPage(() => import('./pages/add_return_invoice_page'));
 
 /** The return-invoice pages, in the order of the route table. */
 export const returnInvoicesRoutes = [
@@ -15,5 +16,9 @@ export const returnInvoicesRoutes = [
     page: returnInvoiceDetailsPage,
     // A path whose id is no record's opens the page without one: it tells so and asks nothing.
     binding: async (params) => new (await returnInvoiceDetailsPage.load()).ReturnInvoiceDetailsBinding(params.id),
+  }),
+  routePage(AppRouteDefs.addReturnInvoice, {
+    page: addReturnInvoicePage,
+    binding: async () => new (await addReturnInvoicePage.load()).CreateReturnInvoiceBinding(),
   }),
 ];
