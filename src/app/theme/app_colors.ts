@@ -165,6 +165,8 @@ export const CameraColors = {
   barcodeBox: 0xff69f0ae,
   tipBulb: 0xffffd54f,
   sheetHandle: 0xffbdbdbd,
+  /** The order forms' barcode buttons. */
+  barcodeButton: 0xffffa000,
 } as const;
 
 /** The invoice form's fixed tones: the IMEI scan button and a found item's add button. */

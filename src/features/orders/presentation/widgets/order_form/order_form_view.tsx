@@ -19,6 +19,7 @@ import { SimpleAppBar } from '../../../../../app/widgets/simple_app_bar';
 import { UserText } from '../../../../../app/widgets/user_text';
 import { IDENTITY_CARD, PASSPORT } from '../../../domain/order_form_tables';
 import { AddressRow } from './address_fields';
+import { BarcodeButton } from './barcode_button';
 import { DateTilesRow } from './date_tiles';
 import { ContractImageTile, IdentityImageCards } from './image_cards';
 import { maybeShowOcrFeatureDialog, showReviewDialog } from './order_form_dialogs';
@@ -69,7 +70,7 @@ const PersonalSection = observer(({ c }: { c: OrderFormModel }) => {
               inputMode={isCard ? 'numeric' : 'text'}
               maxLength={c.identityNumMaxLength}
               inputFilter={isCard ? nationalNumberFilter : undefined}
-              // The identity number's barcode button goes here, with the scanner sheet.
+              suffix={<BarcodeButton c={c} field="identityNum" />}
             />
           </div>
           <div className="of-identity-gender">
@@ -146,7 +147,7 @@ const ActivationSection = observer(({ c }: { c: OrderFormModel }) => (
         icon={hardwareChipOutline}
         inputMode="numeric"
         inputFilter={westernDigits}
-        // The modem's barcode button goes here, with the scanner sheet.
+        suffix={<BarcodeButton c={c} field="productNum" />}
       />
       <ProductResults c={c} />
     </div>
