@@ -401,6 +401,11 @@ test.describe('create order: the screens', () => {
       await animationsDone(page);
       await shot('side-sheet');
       await page.keyboard.press('Escape');
+      await shown(page).getByRole('button', { name: 'صورة العقد', exact: true }).click();
+      await expect(dialog(page, 'كيف تود إضافة صورة العقد؟')).toBeVisible();
+      await animationsDone(page);
+      await shot('contract-sheet');
+      await page.keyboard.press('Escape');
       await attachCardPhotos(page);
       await page.screenshot({ path: test.info().outputPath(`create-order-full-${theme}.png`), fullPage: true });
       await shot('cards');
@@ -418,6 +423,10 @@ test.describe('create order: the screens', () => {
       await animationsDone(page);
       await shot('incomplete');
       await expectAccessible(page, `the create-order form (${theme})`);
+      await incomplete(page).getByRole('button', { name: 'حسناً' }).click();
+      await chooseType(page, 'جواز سفر');
+      await shown(page).getByRole('radio', { name: 'جواز سفر' }).scrollIntoViewIfNeeded();
+      await shot('passport');
     });
   }
 });
