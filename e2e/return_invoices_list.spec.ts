@@ -241,6 +241,18 @@ test.describe('return list: paging', () => {
   });
 });
 
+test.describe('return list: the ways out', () => {
+  test('"إضافة مرتجع" puts the return form in the list\'s place: back from it goes to the page under the list', async ({ page }) => {
+    await openList(page);
+    await shown(page).getByRole('button', { name: 'إضافة مرتجع' }).click();
+    await page.waitForURL((url) => url.pathname === '/add-return-invoice');
+    await expect(page.locator('.ion-page.app-page:not(.ion-page-hidden)')).toHaveCount(1);
+    await expect(shown(page).locator('ion-title')).toHaveText('إنشاء فاتورة مرتجع');
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await page.waitForURL((url) => url.pathname === '/home');
+  });
+});
+
 test.describe('return list, looked at', () => {
   test.use({ viewport: { width: 390, height: 844 } });
   for (const theme of ['light', 'dark'] as const) {
