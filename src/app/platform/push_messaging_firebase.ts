@@ -1,7 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { appConfig } from '../config/app_config';
-import { askNotificationPermission, workerRegistration, WorkerPushChannel, type PushListener, type PushMessaging, type PushPermission } from './push_messaging';
+import { askNotificationPermission, workerRegistration, type PushListener, type PushMessaging, type PushPermission } from './push_messaging';
+import { WorkerPushChannel } from './push_messaging_worker_channel';
 import type { PushMessage } from './push_messaging_worker_protocol';
 
 type FirebaseSettings = Pick<typeof appConfig, 'firebase' | 'firebaseVapidKey'>;

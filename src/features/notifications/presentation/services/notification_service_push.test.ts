@@ -16,7 +16,10 @@ import { MarkAllNotificationsAsReadUseCase } from '../../domain/usecases/mark_al
 import { MarkNotificationAsOpenedUseCase } from '../../domain/usecases/mark_notification_as_opened_usecase';
 import { NotificationsController } from '../controllers/notifications_controller';
 import { notificationsRoutes } from '../notifications_routes';
-import { DISTRIBUTOR_ROLE, NotificationService, PERMISSION_WAIT_MS } from './notification_service';
+import { NotificationService } from './notification_service';
+import * as pushStart from './push_messages_start';
+
+const { DISTRIBUTOR_ROLE, PERMISSION_WAIT_MS } = pushStart;
 
 const TOKEN = 'device-token-7f3a';
 
@@ -46,7 +49,7 @@ const serviceWith = (options: { sent?: () => Promise<Result<void>>; roles?: stri
       },
     },
     pageEntered: () => Promise.resolve(),
-  }));
+  }), async () => pushStart);
   service.onInit();
   return { service, push, local, session, claims, sendFcmToken };
 };
