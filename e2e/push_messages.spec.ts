@@ -157,4 +157,37 @@ test.describe('push messages', () => {
     // Handed out once.
     expect((await standin.action('push-tokens')) as unknown[]).toEqual([expect.objectContaining({ token, launch: false })]);
   });
+
+  test.describe('payment claims', () => {
+    const claimDialog = (page: Page) => page.getByRole('dialog', { name: 'تنبيه مطالبة سداد', exact: true });
+
+    /** Signs in as `user` with no claim pending, past the moment the home page checks for them. */
+    const signInPastHomeChecks = async (page: Page, standin: StandIn, user: { username: string; password: string }) => {
+      await standin.script({ method: 'GET', path: '/agent/dist/payment-requests/pending', status: 200, body: { success: true, data: [] } });
+      const token = await signInListening(page, standin, user);
+      await page.waitForTimeout(2500);
+      await settled(page);
+      return token;
+    };
+
+    test('a distributor\'s "dist_payment_claim" shows "تنبيه مطالبة سداد" with its amount', async ({ page, standin }) => {
+      const token = await signInPastHomeChecks(page, standin, USERS.distributor);
+      await expect(claimDialog(page)).toHaveCount(0);
+      await sendPush(standin, { token, data: { type: 'dist_payment_claim', amount: '1250', request_id: '77' } });
+      await expect(claimDialog(page)).toBeVisible();
+      await expect(claimDialog(page).locator('.claim-card-amount')).toHaveText('$1,250');
+      expect(path(page)).toBe('/home');
+    });
+
+    test('an agent sees nothing of a claim, in the foreground or tapped', async ({ page, standin }) => {
+      const token = await signInPastHomeChecks(page, standin, USERS.agent);
+      await sendPush(standin, { token, data: { type: 'dist_payment_claim', amount: '250.5', request_id: '77' } });
+      await sendPush(standin, { token, data: { type: 'dist_payment_claim', amount: '9', request_id: '78' }, as: 'tapped' });
+      await page.waitForTimeout(500);
+      await settled(page);
+      await expect(claimDialog(page)).toHaveCount(0);
+      expect(path(page)).toBe('/home');
+      expect(await shownNotifications(page)).toEqual([]);
+    });
+  });
 });

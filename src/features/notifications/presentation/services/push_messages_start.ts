@@ -6,10 +6,9 @@ import type { PushData, PushMessage, PushMessaging, PushNotificationPart } from 
 import { AuthServiceToken, type AuthService } from '../../../../app/services/auth_service';
 import { AppRoutes } from '../../../../routes/app_routes';
 import type { IAuthRepository } from '../../../auth';
-import { PaymentRequestEntity } from '../../../dist_finance';
+import { DistributorPaymentRequestOverlay, PaymentRequestEntity } from '../../../dist_finance';
 import { NotificationModel } from '../../data/models/notification_model';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import { unavailableClaimAlert, type PaymentClaimAlert } from './payment_claim_alert';
 import { isPaymentClaim, tapRoute } from './push_tap_route';
 
 /*
@@ -21,6 +20,11 @@ import { isPaymentClaim, tapRoute } from './push_tap_route';
 export const PERMISSION_WAIT_MS = 5000;
 /** The role label of a distributor, the only user a payment claim is shown to. */
 export const DISTRIBUTOR_ROLE = 'موزع معتمد';
+
+/** The distributor's dialog of payment claims; it leaves out the claims dismissed before on this device. */
+export interface PaymentClaimAlert {
+  show(claims: readonly PaymentRequestEntity[]): Promise<void> | void;
+}
 
 /** What the push start uses; looked up when it first runs. */
 export interface PushParts {
@@ -54,7 +58,7 @@ export const registeredPushParts = (): PushParts => ({
   push: registry.find(PushMessagingToken),
   localNotifications: registry.find(LocalNotificationsToken),
   session: registry.find(AuthServiceToken),
-  claimAlert: unavailableClaimAlert,
+  claimAlert: DistributorPaymentRequestOverlay,
   pageEntered: ionPageEntered,
 });
 
