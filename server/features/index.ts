@@ -1,7 +1,9 @@
 import type { Feature } from '../context';
 import { agentProductsFeature } from './agent_products';
 import { authFeature } from './auth';
+import { bankAccountsFeature } from './bank_accounts';
 import { collectionsFeature } from './collections';
+import { commissionsFeature } from './commissions';
 import { distFinanceFeature } from './dist_finance';
 import { distStatementsFeature } from './dist_statements';
 import { distributorSummariesFeature } from './distributor_summaries';
@@ -18,4 +20,4 @@ import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, distStatementsFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, distStatementsFeature, commissionsFeature, bankAccountsFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
