@@ -48,6 +48,8 @@ describe('the route table', () => {
       ['/create-payment', 'slideUp'],
       ['/account-statement', 'ios'],
       ['/distributor-payments', 'slideFromRight'],
+      ['/distributor-statement-agent', 'slideFromRight'],
+      ['/dist-fin-statements', 'slideFromRight'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);
     const positions = AppPages.pages.map((r) => order.indexOf(r.name));

@@ -5,6 +5,15 @@ import { idRouteDef, optionalArgs, requiredArgs, routeDef, type RouteDef } from 
  * transition and the readers of its parameters and arguments. A feature attaches its page and
  * binding to its entries (its index.ts exports them); entries without a page wait for their feature.
  */
+/**
+ * One point of sale's statement opens with {distributorId} or the bare id; without a positive
+ * integer it opens all the same and tells that the id is missing, asking nothing.
+ */
+const statementArgs = (raw: unknown): { distributorId: number | undefined } => {
+  const id = typeof raw === 'object' && raw !== null ? (raw as { distributorId?: unknown }).distributorId : raw;
+  return { distributorId: typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined };
+};
+
 export const AppRouteDefs = {
   login: routeDef('/login', 'fade'),
   home: routeDef('/home', 'zoom'),
@@ -37,7 +46,7 @@ export const AppRouteDefs = {
     optionalArgs({ autoApprove: 'flag', paymentId: 'id', usdEquivalent: 'amount' }, { unreadable: 'absent' }),
   ),
   manualPayment: routeDef('/manual-payment', 'default', optionalArgs({ distributorId: 'id' })),
-  distributorStatementAgent: routeDef('/distributor-statement-agent', 'slideFromRight', requiredArgs({ distributorId: 'id' })),
+  distributorStatementAgent: routeDef('/distributor-statement-agent', 'slideFromRight', statementArgs),
   distFinSettings: routeDef('/dist-fin-settings', 'slideFromRight'),
   distFinStatements: routeDef('/dist-fin-statements', 'slideFromRight'),
   manualSettlements: routeDef('/manual-settlements', 'slideFromRight'),
