@@ -484,6 +484,16 @@ describe('PdfWriter: a column as wide as its content', () => {
     near(right - middle, middle - imeiEnd);
   });
 
+  it('keeps a head of two scripts that is its widest cell on one line', async () => {
+    const mixed: PdfColumn[] = [columns[0], columns[1], { ...columns[2], header: 'IMEI/الرقم التسلسلي' }];
+    const spec = new PdfDocumentBuilder({ page: PAGE }).table({ columns: mixed, rows: [['1', 'هواتف', '12345']], style: { headerSize: 10, headerBold: true, bodySize: 9.5 } }).build();
+    const words = wordsOf(await writePdf(spec, fonts));
+    // The extractor gives Arabic words in glyph order.
+    const lineOf = (part: string) => words.find((w) => w.text.includes(part))!.yMin;
+    expect(Math.abs(lineOf('IMEI') - lineOf('يلسلستلا'))).toBeLessThan(1);
+    expect(Math.abs(lineOf('IMEI') - lineOf('مقرلا'))).toBeLessThan(1);
+  });
+
   it('never leaves the flex columns too narrow for their heads: a longer value wraps inside the page', async () => {
     const long = '3'.repeat(160);
     const bytes = await writePdf(table([long, '12']), fonts);

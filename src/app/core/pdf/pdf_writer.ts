@@ -416,10 +416,17 @@ class PdfWriter {
 
   // ---- tables ----
 
-  /** The widest of a cell's lines as laid without a limit. */
+  /**
+   * The least width that holds a cell's text without breaking a line it would not break without a
+   * limit, its badge included. Lines are broken by the widths of whole words, which can exceed the
+   * drawn width of their runs (a word of two scripts): the width grows until the lines hold.
+   */
   private naturalWidth(cell: Cell, direction: ParagraphDirection): number {
-    const laid = this.lay(cell.text, cell.bold, cell.size, direction, Number.POSITIVE_INFINITY);
-    return Math.max(0, ...laid.flatMap((p) => p.lines.map((l) => l.width))) + 2 * paddingOf(cell.badge).x;
+    const lineCount = (laid: LaidParagraph[]) => laid.reduce((n, p) => n + p.lines.length, 0);
+    const free = this.lay(cell.text, cell.bold, cell.size, direction, Number.POSITIVE_INFINITY);
+    let width = Math.max(0, ...free.flatMap((p) => p.lines.map((l) => l.width)));
+    while (width > 0 && lineCount(this.lay(cell.text, cell.bold, cell.size, direction, width)) > lineCount(free)) width += 0.25;
+    return width + 2 * paddingOf(cell.badge).x;
   }
 
   private columnWidths(
