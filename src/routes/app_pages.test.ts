@@ -47,6 +47,7 @@ describe('the route table', () => {
       ['/notifications', 'default'],
       ['/create-payment', 'slideUp'],
       ['/account-statement', 'ios'],
+      ['/agent-bank-accounts', 'slideFromRight'],
       ['/distributor-payments', 'slideFromRight'],
       ['/distributor-statement-agent', 'slideFromRight'],
       ['/dist-fin-statements', 'slideFromRight'],
