@@ -141,7 +141,7 @@ test.describe('the tiles', () => {
     await expect(page.getByText('مخزن نقاط البيع')).toHaveCount(0);
   });
 
-  test('top-up and a page not built yet show the notice, stay on the page and throw nothing', async ({ page }) => {
+  test('top-up shows the notice and stays on the page; the row of the orders sheet opens the create form; nothing throws', async ({ page }) => {
     const errors = recordPageErrors(page);
     await openHome(page);
     const notice = page.getByRole('dialog', { name: 'تنبيه' });
@@ -150,22 +150,12 @@ test.describe('the tiles', () => {
     await expect(notice.getByText(NOTICE, { exact: true })).toBeVisible();
     await notice.getByRole('button', { name: 'حسناً' }).click();
     await expect(notice).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
 
-    // A sheet's row, a direct tile and the bottom bar, each to a page that is not built yet.
     await tile(page, 'الطلبات').click();
     await sheet(page, 'الطلبات').getByRole('button', { name: 'طلب تفعيل' }).click();
-    await expect(notice.getByText(NOTICE, { exact: true })).toBeVisible();
-    await closeByTapOutside(page);
-    await sections(page).getByRole('radio', { name: 'إدارة نقاط البيع' }).click();
-    await tile(page, 'العمولة/السقوف').click();
-    await expect(notice).toBeVisible();
-    await notice.getByRole('button', { name: 'حسناً' }).click();
-    await shown(page).getByRole('button', { name: 'طلب تفعيل' }).click();
-    await expect(notice).toBeVisible();
-    await notice.getByRole('button', { name: 'حسناً' }).click();
-
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(shown(page).getByRole('button', { name: 'الرئيسية' })).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL(/\/create_order_page$/);
+    await expect(shown(page).getByText('طلب تفعيل جديد')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -35,16 +35,13 @@ test.describe('order details: what it shows', () => {
     await expect(shown(page).getByText('صورة الهوية (الخلفية):')).toBeVisible();
   });
 
-  test('"تعديل الطلب" asks for the edit form, which tells it is not available yet, and the order is loaded again', async ({ page, standin }) => {
+  test('"تعديل الطلب" opens the edit form filled with this order', async ({ page }) => {
     await openDetails(page, REJECTED);
     await expect(title(page)).toHaveText('طلب باسم: احمد علي الحميري');
     await shown(page).getByRole('button', { name: 'تعديل الطلب' }).click();
-    const notice = page.getByRole('dialog', { name: 'تنبيه' });
-    await expect(notice.getByText('هذه الميزة غير متوفرة في الوقت الحالي، ستتوفر قريباً.')).toBeVisible();
-    await expect.poll(async () => (await detailRequests(standin, REJECTED)).length).toBe(2);
-    await notice.getByRole('button', { name: 'حسناً' }).click();
-    await expect(page).toHaveURL(new RegExp(`/order_details/${REJECTED}$`));
-    await expect(shown(page).getByText('أسباب رفض الطلب:')).toBeVisible();
+    await expect(page).toHaveURL(/\/edit_order$/);
+    await expect(shown(page).getByText('طلب تفعيل جديد')).toBeVisible();
+    await expect(shown(page).getByRole('textbox').first()).not.toHaveValue('');
   });
 
   test('a cancelled order without reasons says so', async ({ page }) => {

@@ -6,7 +6,6 @@ import { LIST_FAILURES, openListFailing, type ListUnderTest } from './support/li
 
 const LIST = '/agent/orders';
 const ORDERS: ListUnderTest = { route: '/orders', endpoint: LIST, pageSource: 'src/features/orders/presentation/pages/orders_page.tsx' };
-const NOTICE = 'هذه الميزة غير متوفرة في الوقت الحالي، ستتوفر قريباً.';
 
 const rows = (page: Page) => shown(page).locator('[data-testid^="order_"]');
 const searchField = (page: Page) => shown(page).getByLabel('ابحث عن طلبك هنا...');
@@ -230,13 +229,11 @@ test.describe('orders list: the ways out', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('the add button asks for the create form, which tells it is not available yet', async ({ page }) => {
+  test('the add button puts the create form in place of the list', async ({ page }) => {
     await openList(page);
     await shown(page).getByRole('button', { name: 'إضافة طلب' }).click();
-    const notice = page.getByRole('dialog', { name: 'تنبيه' });
-    await expect(notice.getByText(NOTICE)).toBeVisible();
-    await notice.getByRole('button', { name: 'حسناً' }).click();
-    await expect(page).toHaveURL(/\/orders$/);
+    await expect(page).toHaveURL(/\/create_order_page$/);
+    await expect(shown(page).getByText('طلب تفعيل جديد')).toBeVisible();
   });
 });
 
