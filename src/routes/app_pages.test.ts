@@ -49,6 +49,7 @@ describe('the route table', () => {
       ['/account-statement', 'ios'],
       ['/agent-bank-accounts', 'slideFromRight'],
       ['/distributor-payments', 'slideFromRight'],
+      ['/manual-payment', 'default'],
       ['/distributor-statement-agent', 'slideFromRight'],
       ['/dist-fin-statements', 'slideFromRight'],
     ]);

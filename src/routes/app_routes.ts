@@ -45,7 +45,10 @@ export const AppRouteDefs = {
     'slideFromRight',
     optionalArgs({ autoApprove: 'flag', paymentId: 'id', usdEquivalent: 'amount' }, { unreadable: 'absent' }),
   ),
-  manualPayment: routeDef('/manual-payment', 'default', optionalArgs({ distributorId: 'id' })),
+  // {distributorId} or the bare id; anything else opens the form with its picker.
+  manualPayment: routeDef('/manual-payment', 'default', (raw) =>
+    optionalArgs({ distributorId: 'id' }, { unreadable: 'absent' })(typeof raw === 'number' ? { distributorId: raw } : raw),
+  ),
   distributorStatementAgent: routeDef('/distributor-statement-agent', 'slideFromRight', statementArgs),
   distFinSettings: routeDef('/dist-fin-settings', 'slideFromRight'),
   distFinStatements: routeDef('/dist-fin-statements', 'slideFromRight'),
