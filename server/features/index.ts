@@ -9,6 +9,7 @@ import { distStatementsFeature } from './dist_statements';
 import { distributorSummariesFeature } from './distributor_summaries';
 import { distributorsFeature } from './distributors';
 import { homeFeature } from './home';
+import { manualPaymentsFeature } from './manual_payments';
 import { invoicesFeature } from './invoices';
 import { notificationsFeature } from './notifications';
 import { ordersFeature } from './orders';
@@ -20,4 +21,4 @@ import { ocrFeature } from './ocr';
 import { channelFeature } from '../realtime/channel';
 
 /** Every feature of the stand-in; each adds its seed and its endpoints. */
-export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, distFinanceFeature, distStatementsFeature, commissionsFeature, bankAccountsFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
+export const features: Feature<never>[] = [authFeature, notificationsFeature, distributorsFeature, agentProductsFeature, distributorSummariesFeature, ordersFeature, invoicesFeature, returnInvoicesFeature, paymentsFeature, paymentsCreateFeature, collectionsFeature, manualPaymentsFeature, distFinanceFeature, distStatementsFeature, commissionsFeature, bankAccountsFeature, homeFeature, ocrFeature, channelFeature, pushFeature] as Feature<never>[];
