@@ -43,6 +43,7 @@ describe('the route table', () => {
       ['/create_invoice', 'default'],
       ['/return-invoices', 'default'],
       ['/return_invoice_details/:id', 'default'],
+      ['/add-return-invoice', 'default'],
       ['/settings/about', 'default'],
       ['/notifications', 'default'],
       ['/create-payment', 'slideUp'],
