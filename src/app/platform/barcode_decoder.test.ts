@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
 import { cameraFixturePixels } from '../../../scripts/make_camera_fixtures.mjs';
-import { cutRegion, WebBarcodeDecoder } from './barcode_decoder';
+import { barcodeDigits, cutRegion, WebBarcodeDecoder } from './barcode_decoder';
 
 // The reader's .wasm of the package, handed to the file locator as the build's asset address would be.
 vi.mock('zxing-wasm/reader/zxing_reader.wasm?url', async () => {
@@ -49,5 +49,17 @@ describe('cutRegion', () => {
     const { frame, x, y } = cutRegion(picture, region);
     expect(reds(frame)).toEqual(expected);
     expect([x, y]).toEqual(at);
+  });
+});
+
+describe('the digits of a scanned value', () => {
+  it.each([
+    ['AB-1234 5', '12345'],
+    ['IMEI-3569 0011', '35690011'],
+    ['ABC', 'ABC'],
+    ['٣٥٦-12', '12'],
+    ['356912345678901', '356912345678901'],
+  ])('%j gives %j', (raw, digits) => {
+    expect(barcodeDigits(raw)).toBe(digits);
   });
 });

@@ -26,6 +26,9 @@ export interface BarcodeDecoder {
 }
 
 /** The pixels of `region` as a picture of its own, and where it lay. */
+/** The digits of a scanned value, for fields that take digits only; a value without any is kept as read. */
+export const barcodeDigits = (raw: string): string => raw.replace(/[^0-9]/g, '') || raw;
+
 export const cutRegion = (image: CameraFrame, region: FrameRegion | undefined): { frame: CameraFrame; x: number; y: number } => {
   if (!region) return { frame: image, x: 0, y: 0 };
   const x = Math.min(Math.max(0, Math.floor(region.x)), image.width - 1);

@@ -10,7 +10,7 @@ import { AgentProductEntity, CategoryEntity, GetAgentProductsUseCase, type Agent
 import { Distributor, GetDistributorsUseCase, type DistributorList, type IDistributorRepository } from '../../../distributors';
 import type { IInvoiceRepository } from '../../domain/repositories/invoice_repository';
 import { CreateInvoiceParams, CreateInvoiceUseCase } from '../../domain/usecases/create_invoice_usecase';
-import { CreateInvoiceController, imeiFromBarcode } from './create_invoice_controller';
+import { CreateInvoiceController } from './create_invoice_controller';
 
 const PAGE = new PaginationInfo(1, 1, 7, 1);
 const point = (id: number, name = `محل ${id}`) => new Distributor(id, name, '771234567', `u${id}`, undefined, undefined, true, undefined, undefined);
@@ -99,15 +99,6 @@ describe('field checks', () => {
   ])('the items check with target $target and $items items gives $message', ({ target, items, message }) => {
     c.setField('targetCount', target);
     expect(c.validateInvoiceItems(Array.from({ length: items }, (_, i) => item(i)))).toBe(message);
-  });
-
-  it.each([
-    ['AB-1234 5', '12345'],
-    ['ABC', 'ABC'],
-    ['٣٥٦-12', '12'],
-    ['356912345678901', '356912345678901'],
-  ])('the barcode %j gives the IMEI %j', (raw, imei) => {
-    expect(imeiFromBarcode(raw)).toBe(imei);
   });
 });
 

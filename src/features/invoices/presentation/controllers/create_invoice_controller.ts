@@ -11,6 +11,7 @@ import { AppRoutes } from '../../../../routes/app_routes';
 import { GetAgentProductsParams, type AgentProductEntity, type GetAgentProductsUseCase } from '../../../agent_products';
 import { GetDistributorsParams, type Distributor, type GetDistributorsUseCase } from '../../../distributors';
 import { CreateInvoiceParams, type CreateInvoiceUseCase } from '../../domain/usecases/create_invoice_usecase';
+import { barcodeDigits } from '../../../../app/platform/barcode_decoder';
 
 export type CreateInvoiceField = 'distributor' | 'invoiceNumber' | 'targetCount' | 'productSearch';
 
@@ -30,9 +31,6 @@ const parseWhole = (text: string): number | undefined => {
 
 /** The target field keeps digits only (Arabic-Indic ones typed as Western). */
 export const targetCountFilter = (value: string): string => westernDigits(value).replace(/[^0-9]/g, '');
-
-/** The IMEI read from a barcode: its ASCII digits, or the value as read when it holds none. */
-export const imeiFromBarcode = (raw: string): string => raw.replace(/[^0-9]/g, '') || raw;
 
 /**
  * One search field's requests: each new search, or a change that makes the running one moot (an
@@ -299,7 +297,7 @@ export class CreateInvoiceController extends Controller {
   async scanImei(): Promise<void> {
     const value = await this.scanBarcode();
     if (value === undefined || this.isClosed) return;
-    this.form.fields.productSearch.setText(imeiFromBarcode(value));
+    this.form.fields.productSearch.setText(barcodeDigits(value));
     Snackbar.show({ title: 'تم', message: 'تم التقاط IMEI من الباركود.', kind: 'success', position: 'bottom', durationMs: 2000 });
   }
 

@@ -9,6 +9,7 @@ import type { PermissionService } from '../../../../app/core/services/permission
 import type { CropRatio, ImageCropper } from '../../../../app/platform/image_cropper';
 import type { ImagePicker, ImageSource } from '../../../../app/platform/image_picker';
 import type { UploadsFolder } from '../../../../app/platform/uploads_folder';
+import { barcodeDigits } from '../../../../app/platform/barcode_decoder';
 import { DayFormat } from '../../../../app/utils/day_format';
 import { ImageCompressUtil } from '../../../../app/utils/image_compress_util';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
@@ -120,9 +121,6 @@ export const errorKind = (error: unknown): string => {
 
 /** A recognised value worth writing: present and not empty. */
 export const usable = (value: string | undefined): string | undefined => (value === undefined || value === '' ? undefined : value);
-
-/** A barcode's digits, in order; the value as read when it holds none. */
-export const digitsOfBarcode = (raw: string): string => raw.replace(/[^0-9]/g, '') || raw;
 
 const captionsOf = (type: string | undefined): IdentityCaptions => {
   if (type === IDENTITY_CARD) return { label: 'رقم الهوية الوطنية (11 أو 12 رقمًا)', maxLength: 12, frontLabel: 'صورة الهوية (الوجه الأمامي)' };
@@ -696,7 +694,7 @@ export abstract class OrderFormController extends Controller {
     const value = await this.devices.scanBarcode();
     if (value === undefined || value === '' || this.isClosed) return;
     const asRead = field === 'identityNum' && this.selectedIdentityType === PASSPORT;
-    this.formKey.fields[field].setText(asRead ? value : digitsOfBarcode(value));
+    this.formKey.fields[field].setText(asRead ? value : barcodeDigits(value));
   }
 
   // ---- product search ----
