@@ -60,7 +60,8 @@ const at = (day: number, hour: number): string =>
 
 const statementOf = (id: number, agentId: number, name: string, i: number): SeedStatement => {
   const categories = CATEGORIES.map((c, k) => {
-    const sold = (i * (k + 3) + k * 2) % 9;
+    // The debtor at the head sells more than the others, so that its debt stands out.
+    const sold = ((i * (k + 3) + k * 2) % 9) + (id === DEBTOR_ID ? 6 : 0);
     const sales = round2(sold * c.unit);
     const commission = round2(sold * c.commission);
     return {
@@ -74,7 +75,7 @@ const statementOf = (id: number, agentId: number, name: string, i: number): Seed
     };
   });
   const owed = round2(categories.reduce((s, c) => s + c.net_settlement, 0));
-  const paid = PAID[id]?.(owed) ?? round2(owed * ((i % 5) / 4) - (i % 3 === 0 ? 0 : 15));
+  const paid = PAID[id]?.(owed) ?? Math.max(0, round2(owed * ((i % 5) / 4) + (i % 3 === 0 ? 0 : 15)));
   // The ledger: one sale entry per category sold, then the payments; its last balance is the net due.
   const ledger: SeedLedgerEntry[] = [];
   let balance = 0;

@@ -15,7 +15,7 @@ import type { IDistFinanceRepository } from '../../domain/repositories/i_dist_fi
 import { GetDistPaymentsUseCase } from '../../domain/usecases/distributor_finance_usecases';
 import { GetDistributorLedgerUseCase } from '../../domain/usecases/get_distributor_ledger_usecase';
 import { GetDistributorStatementUseCase } from '../../domain/usecases/get_distributor_statement_usecase';
-import { buildStatementLines, DistributorStatementController, MISSING_DISTRIBUTOR } from './distributor_statement_controller';
+import { buildStatementLines, DistributorStatementController, MISSING_DISTRIBUTOR, type StatementReport } from './distributor_statement_controller';
 
 const category = (categoryName: string, totalItemsSold: number, netSettlement: number) =>
   new DistributorCategoryStatementEntity({ categoryId: 1, categoryName, quantityHeld: 0, totalItemsSold, totalSalesValue: 0, totalCommission: 0, netSettlement });
@@ -146,7 +146,7 @@ const setUp = (o: { id?: number; statement?: () => Promise<unknown>; ledger?: ()
   const orders = {
     getOrders: vi.fn(async (q: { page: number }) => ordersPage([order(q.page * 10, '15GB', q.page)], q.page, 2)),
   } as unknown as IOrderRepository;
-  const print = vi.fn(o.print ?? (async () => undefined));
+  const print = vi.fn<StatementReport>(o.print ?? (async () => undefined));
   const c = new DistributorStatementController(
     new GetDistributorStatementUseCase(finance),
     new GetDistributorLedgerUseCase(finance),
@@ -241,7 +241,7 @@ describe('printing the formal statement', () => {
     const { c, print } = await loaded();
     await c.printStatement();
     expect(print.mock.calls[0][0]).toBe('الوكيل');
-    expect(print.mock.calls[0][1].map((x: DistributorCategoryStatementEntity) => x.categoryName)).toEqual(['15GB']);
+    expect(print.mock.calls[0][1].map((x) => x.categoryName)).toEqual(['15GB']);
   });
 
   it('tells a failed ledger in "خطأ في الطباعة"', async () => {

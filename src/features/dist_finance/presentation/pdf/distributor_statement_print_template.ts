@@ -99,7 +99,7 @@ export const DistributorStatementPrintTemplate = {
       .header({
         lines: [
           { text: 'كشف حساب تفصيلي (نقطة بيع)', size: 16, bold: true, gapAfter: 2 },
-          { text: 'Distributor Statement (POS)', size: 10, color: GREY, direction: 'ltr', gapAfter: 12 },
+          { text: isolateLtr('Distributor Statement (POS)'), size: 10, color: GREY, gapAfter: 12 },
           { text: ` نقطة البيع: ${isolateAuto(ledger.distributorName)}`, size: 11, bold: true, gapAfter: 4 },
         ],
         end: {

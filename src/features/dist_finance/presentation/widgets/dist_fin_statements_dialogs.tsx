@@ -25,7 +25,7 @@ const ClaimDialog = ({ name, amount, handle }: { name: string; amount: number; h
         </span>
         <h2 className="claim-dialog-title text-title-large">{TITLE}</h2>
         <p className="claim-dialog-message text-body-medium">
-          هل تريد إرسال مطالبة سداد للموزع <UserText>{name}</UserText> بمبلغ ${NumberFormat.fixed2(amount)}؟
+          هل تريد إرسال مطالبة سداد للموزع <UserText>{name}</UserText> بمبلغ <bdi dir="ltr">${NumberFormat.fixed2(amount)}</bdi>؟
         </p>
         <textarea
           className="claim-dialog-note"
