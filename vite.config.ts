@@ -72,8 +72,9 @@ const serviceWorker = () =>
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,ttf,svg,png,jpg,webp,ico,wasm,webmanifest}'],
       // version.json is asked for past every cache; the test pages are no part of the app. Fonts
-      // are taken as woff2 only: every browser with service workers reads it.
-      globIgnores: ['version.json', 'ui_kit_harness.html', 'pdf_bench.html', 'assets/ui_kit_harness-*', 'assets/pdf_bench-*'],
+      // are taken as woff2 only: every browser with service workers reads it. The commissions
+      // screen's own face (tajawal) loads with that screen alone.
+      globIgnores: ['version.json', 'ui_kit_harness.html', 'pdf_bench.html', 'assets/ui_kit_harness-*', 'assets/pdf_bench-*', 'assets/tajawal-*'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(api|storage|broadcasting|vision|__control)\//, /\/[^/]+\.[a-z0-9]+$/i],
       cleanupOutdatedCaches: true,

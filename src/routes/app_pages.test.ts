@@ -52,7 +52,9 @@ describe('the route table', () => {
       ['/distributor-payments', 'slideFromRight'],
       ['/manual-payment', 'default'],
       ['/distributor-statement-agent', 'slideFromRight'],
+      ['/dist-fin-settings', 'slideFromRight'],
       ['/dist-fin-statements', 'slideFromRight'],
+      ['/distributor-commissions', 'slideFromRight'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);
     const positions = AppPages.pages.map((r) => order.indexOf(r.name));

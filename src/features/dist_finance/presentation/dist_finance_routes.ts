@@ -6,6 +6,7 @@ import { autoApprovalOf } from './utils/auto_approval';
 const agentBankAccountsPage = lazyPage(() => import('./pages/agent_bank_accounts_page'));
 const distPaymentsPage = lazyPage(() => import('./pages/dist_payments_page'));
 const manualPaymentPage = lazyPage(() => import('./pages/manual_payment_page'));
+const distFinSettingsPage = lazyPage(() => import('./pages/dist_fin_settings_page'));
 const distFinStatementsPage = lazyPage(() => import('./pages/dist_fin_statements_page'));
 const distributorStatementPage = lazyPage(() => import('./pages/distributor_statement_page'));
 
@@ -31,8 +32,17 @@ export const distFinanceRoutes = [
     page: distributorStatementPage,
     binding: async (_params, args) => new (await distributorStatementPage.load()).DistributorStatementBinding(args.distributorId),
   }),
+  routePage(AppRouteDefs.distFinSettings, {
+    page: distFinSettingsPage,
+    binding: async () => new (await distFinSettingsPage.load()).DistFinSettingsBinding(),
+  }),
   routePage(AppRouteDefs.distFinStatements, {
     page: distFinStatementsPage,
     binding: async () => new (await distFinStatementsPage.load()).DistFinStatementsBinding(),
+  }),
+  // Opened from a point of sale's sheet: only its name is read, as the first search.
+  routePage(AppRouteDefs.distributorCommissions, {
+    page: distFinSettingsPage,
+    binding: async (_params, args) => new (await distFinSettingsPage.load()).DistFinSettingsBinding(args.distributorName),
   }),
 ];
