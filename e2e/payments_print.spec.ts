@@ -9,11 +9,12 @@ import { AGENT_PAYMENTS, pageReply, paymentJson, recordShares, sharedFiles, stat
 const printButton = (page: Page) => shown(page).getByRole('button', { name: 'طباعة كشف الحساب' });
 const printing = (page: Page) => shown(page).getByRole('progressbar', { name: 'طباعة كشف الحساب' });
 
-/** "yyyyMMdd" of today, here. */
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-};
+/** "yyyyMMdd" of today in the page's time zone, which need not be the test runner's. */
+const today = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  });
 
 /** Three pages of the statement: approved 1,000 YER, 50 USD and 500 YER, among others. */
 const THREE_PAGES = [
@@ -57,7 +58,7 @@ test.describe('printed statement', () => {
     expect((await standin.requests(AGENT_PAYMENTS, 'GET')).slice(before).map((r) => r.query)).toEqual([{ page: '1' }, { page: '2' }, { page: '3' }]);
 
     const [pdf] = await sharedFiles(page);
-    expect([pdf.name, pdf.type]).toEqual([`كشف_التسديدات_${today()}.pdf`, 'application/pdf']);
+    expect([pdf.name, pdf.type]).toEqual([`كشف_التسديدات_${await today(page)}.pdf`, 'application/pdf']);
     const file = test.info().outputPath('statement.pdf');
     writeFileSync(file, pdf.bytes);
     const pages = pdfText(file);

@@ -1,9 +1,8 @@
-import logoDarkUrl from '../../../../assets/images/logo_dark.png?url';
-import logoLightUrl from '../../../../assets/images/logo_light.png?url';
 import type { Agent } from '../../../../app/core/entities/agent';
 import { isolateAuto, isolateLtr } from '../../../../app/core/pdf/bidi_layout';
 import { PdfDocumentBuilder, type PdfColumn, type PdfDocumentSpec, type PdfLine, type PdfRule } from '../../../../app/core/pdf/pdf_document_spec';
-import { readPdfImage, type PdfImage } from '../../../../app/core/pdf/pdf_image';
+import type { PdfImage } from '../../../../app/core/pdf/pdf_image';
+import { loadThemeLogo } from '../../../../app/core/pdf/pdf_logo';
 import { renderPdf } from '../../../../app/core/pdf/pdf_renderer';
 import { DayFormat } from '../../../../app/utils/day_format';
 import type { InvoiceDetailEntity } from '../../domain/entities/invoice_detail_entity';
@@ -87,17 +86,8 @@ export const describeInvoicePdf = (invoice: InvoiceDetailEntity, agent?: Agent, 
 };
 
 /** The logo of the theme shown (light strokes in the dark theme); none when it cannot be read. */
-export const loadInvoiceLogo = async (dark: boolean, fetchAsset: typeof fetch = fetch): Promise<PdfImage | undefined> => {
-  const path = dark ? logoDarkUrl : logoLightUrl;
-  try {
-    const res = await fetchAsset(path);
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return readPdfImage(await res.arrayBuffer());
-  } catch (error) {
-    console.warn(`PDF Generator: Error loading logo '${path}': ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
-};
+export const loadInvoiceLogo = (dark: boolean, fetchAsset: typeof fetch = fetch): Promise<PdfImage | undefined> =>
+  loadThemeLogo(dark, 'PDF Generator', fetchAsset);
 
 export interface InvoicePdfOptions {
   /** The issuing agent: the signed-in user; the document says "اسم الوكيل/الشركة" without one. */
