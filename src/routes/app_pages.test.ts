@@ -54,6 +54,7 @@ describe('the route table', () => {
       ['/distributor-statement-agent', 'slideFromRight'],
       ['/dist-fin-settings', 'slideFromRight'],
       ['/dist-fin-statements', 'slideFromRight'],
+      ['/manual-settlements', 'slideFromRight'],
       ['/distributor-commissions', 'slideFromRight'],
     ]);
     const order = Object.values(AppRouteDefs).map((d) => d.name);

@@ -121,4 +121,14 @@ describe('DateTimeFormat', () => {
     expect(DateTimeFormat.arabicDashedDateTime(date)).toBe(arabic);
     expect(DateTimeFormat.dashedDateTime(date)).toBe(english);
   });
+
+  it.each<[Date, string]>([
+    // "yyyy/MM/dd • h:mm a": the hour without its leading zero
+    [afternoon, '2025/03/01 • 2:05 PM'],
+    [pastMidnight, '2025/12/31 • 12:07 AM'],
+    [noon, '2009/01/02 • 12:00 PM'],
+    [new Date(2025, 0, 9, 9, 30), '2025/01/09 • 9:30 AM'],
+  ])('writes %s with the short hour as the settlements do', (date, text) => {
+    expect(DateTimeFormat.dayAndShortTime(date, ' • ')).toBe(text);
+  });
 });

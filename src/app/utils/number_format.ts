@@ -97,4 +97,7 @@ export const DateTimeFormat = {
   shortDay: (date: Date): string => day(date, '/', false),
   /** "yyyy / MM / dd": "2025 / 03 / 01". */
   spacedDay: (date: Date): string => day(date, ' / '),
+  /** "yyyy/MM/dd" + `sep` + "h:mm a" in English, the hour unpadded: "2025/03/01 • 2:05 PM" with " • ". */
+  dayAndShortTime: (date: Date, sep: string): string =>
+    `${day(date, '/')}${sep}${date.getHours() % 12 || 12}:${minutes(date)} ${date.getHours() < 12 ? 'AM' : 'PM'}`,
 } as const;

@@ -9,6 +9,7 @@ const manualPaymentPage = lazyPage(() => import('./pages/manual_payment_page'));
 const distFinSettingsPage = lazyPage(() => import('./pages/dist_fin_settings_page'));
 const distFinStatementsPage = lazyPage(() => import('./pages/dist_fin_statements_page'));
 const distributorStatementPage = lazyPage(() => import('./pages/distributor_statement_page'));
+const manualSettlementsPage = lazyPage(() => import('./pages/manual_settlements_page'));
 
 /** The finance routes of the point-of-sale network that have a page, in the table's order. */
 export const distFinanceRoutes = [
@@ -39,6 +40,10 @@ export const distFinanceRoutes = [
   routePage(AppRouteDefs.distFinStatements, {
     page: distFinStatementsPage,
     binding: async () => new (await distFinStatementsPage.load()).DistFinStatementsBinding(),
+  }),
+  routePage(AppRouteDefs.manualSettlements, {
+    page: manualSettlementsPage,
+    binding: async () => new (await manualSettlementsPage.load()).ManualSettlementsBinding(),
   }),
   // Opened from a point of sale's sheet: only its name is read, as the first search.
   routePage(AppRouteDefs.distributorCommissions, {
