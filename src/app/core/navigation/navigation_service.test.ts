@@ -508,6 +508,22 @@ describe('a controller leaving its own stay', () => {
     expect(paths(nav)).toEqual(stack);
   });
 
+  // The log that opened a form waits for it; a saved form puts another page in its own place.
+  it.each([
+    { name: 'replaced', act: (nav: NavigationService) => nav.replace('/orders'), stack: ['/login', '/order_details/3', '/orders'] },
+    { name: 'replaced from its own controller', act: (nav: NavigationService, form: Form) => nav.replaceFrom(form, '/orders'), stack: ['/login', '/order_details/3', '/orders'] },
+    { name: 'left', act: (nav: NavigationService, form: Form) => nav.leave(form), stack: ['/login', '/order_details/3'] },
+  ])('ends the wait of whoever pushed it once its stay is $name, with no result', async ({ act, stack }) => {
+    const nav = make();
+    void nav.push('/order_details/3');
+    const pending = nav.push<string>('/statement', { args: { distributorId: 1 } });
+    const form = new Form();
+    nav.current!.hold(form);
+    act(nav, form);
+    await expect(pending).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(stack);
+  });
+
   it('replaces its stay while it is the one shown', () => {
     const nav = make();
     void nav.push('/statement', { args: { distributorId: 1 } });

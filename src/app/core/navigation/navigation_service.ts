@@ -249,7 +249,10 @@ export class NavigationService {
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Replaces the current route; a refused route, or one sent on to the current route, changes nothing. */
+  /**
+   * Replaces the current route; a refused route, or one sent on to the current route, changes
+   * nothing. Whoever pushed the replaced route stops waiting, with no result.
+   */
   replace(path: string, options: NavOptions = {}): void {
     const r = this.resolve(path, options.args);
     if (!r || (r.path !== path && r.path === this.current?.path)) return;
