@@ -90,6 +90,22 @@ describe('the route table', () => {
   );
 });
 
+describe("one point of sale's statement arguments", () => {
+  it.each([
+    ['a map holding the id', { distributorId: 7 }, 7],
+    ['the bare id', 7, 7],
+    ['nothing', undefined, undefined],
+    ['an id as text', { distributorId: '7' }, undefined],
+    ['a bare text', '7', undefined],
+    ['0', { distributorId: 0 }, undefined],
+    ['a fraction', 7.5, undefined],
+    ['a list', [7], undefined],
+  ])('reads %s as %j', (_what, raw, id) => {
+    // The page opens whatever comes; without an id it tells so and asks nothing.
+    expect(AppRouteDefs.distributorStatementAgent.parseArgs(raw)).toEqual({ distributorId: id });
+  });
+});
+
 describe('while nobody is signed in', () => {
   const signedInPages = AppPages.pages.filter((r) => r.name !== AppRoutes.login);
   const pathOf = (name: string) => name.replace(':id', '3');
