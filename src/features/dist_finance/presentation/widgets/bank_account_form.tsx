@@ -55,10 +55,7 @@ const BankAccountForm = observer(
         <form
           className="bank-form-body"
           noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void onSave();
-          }}
+          onSubmit={(e) => e.preventDefault()}
         >
           <GlassCard padding="20px" className="bank-form-card">
             <p className="bank-form-heading">نوع الحساب:</p>
@@ -87,7 +84,13 @@ const BankAccountForm = observer(
               inputMode="tel"
             />
           </GlassCard>
-          <GlassButton text="حفظ الحساب" type="submit" isFullWidth color="var(--app-primary)" textColor="var(--app-white)" />
+          <GlassButton
+            text="حفظ الحساب"
+            isFullWidth
+            color="var(--app-primary)"
+            textColor="var(--app-white)"
+            onPressed={() => void onSave()}
+          />
         </form>
       </div>
     );
