@@ -31,7 +31,7 @@ describe('stand-in commission rules of the agent', () => {
       ['open', null],
       ['limited', 3],
     ]);
-    expect(seeded.find((r) => r.distributor_id === LIMITED_ONLY_ID)).toMatchObject({ limit_ceiling: 0, category: { id: 2 } });
+    expect(seeded.find((r) => r.distributor_id === LIMITED_ONLY_ID)).toMatchObject({ limit_ceiling: 0, category: { id: 4, name: '15GB' } });
   });
 
   it('adds an open rule without a ceiling, then changes it to a limited one', async () => {

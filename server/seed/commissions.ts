@@ -28,5 +28,5 @@ export const LIMITED_ONLY_ID = 139;
 export const seedCommissions = (): SeedCommission[] => [
   { id: 1, agentId: 1, distributor_id: OPEN_AND_LIMITED_ID, category_id: 1, amount_usd: 2.26, control_type: 'open', limit_ceiling: null, created_at: '2025-03-04T10:15:00+03:00' },
   { id: 2, agentId: 1, distributor_id: OPEN_AND_LIMITED_ID, category_id: 3, amount_usd: 5, control_type: 'limited', limit_ceiling: 3, created_at: null },
-  { id: 3, agentId: 1, distributor_id: LIMITED_ONLY_ID, category_id: 2, amount_usd: 1.5, control_type: 'limited', limit_ceiling: 0, created_at: '2025-03-06T09:00:00+03:00' },
+  { id: 3, agentId: 1, distributor_id: LIMITED_ONLY_ID, category_id: 4, amount_usd: 1.5, control_type: 'limited', limit_ceiling: 0, created_at: '2025-03-06T09:00:00+03:00' },
 ];

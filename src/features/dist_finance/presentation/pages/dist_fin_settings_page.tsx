@@ -30,7 +30,9 @@ const RuleRow = ({ c, distributor, rule }: { c: DistFinSettingsController; distr
       <span className="commission-row-name">
         <UserText>{rule.categoryName}</UserText>
       </span>
-      <span className="commission-row-date">تحديث: {rule.createdAt ? DayFormat.param(rule.createdAt) : 'غير متوفر'}</span>
+      <span className="commission-row-date">
+        تحديث: {rule.createdAt ? <bdi dir="ltr">{DayFormat.param(rule.createdAt)}</bdi> : 'غير متوفر'}
+      </span>
     </div>
     <span className="commission-row-amount commission-tajawal" dir="ltr">
       ${rule.amountUsd.toFixed(1)}
@@ -120,11 +122,11 @@ const Tabs = observer(({ c }: { c: DistFinSettingsController }) => {
     <div
       ref={pager}
       className="commission-pager"
-      onScroll={(e) => {
+      // Only a settled swipe moves the toggle: the steps of a scroll, the toggle's own included, do not.
+      onScrollEnd={(e) => {
         const el = e.currentTarget;
         const index = Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
-        // Only a settled swipe moves the toggle, not every step of a scroll.
-        if (Math.abs(Math.abs(el.scrollLeft) - index * el.clientWidth) < 2 && index !== c.currentTab) c.setTab(index);
+        if (index !== c.currentTab) c.setTab(index);
       }}
     >
       <section className="commission-pane" aria-label="مهيأ">
