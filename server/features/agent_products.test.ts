@@ -29,6 +29,16 @@ describe('stand-in store', () => {
     expect(body.data.every((i: { product_num: string }) => i.product_num.includes('3569'))).toBe(true);
   });
 
+  it.each([
+    ['in_stock_agent', 24],
+    ['out', 11],
+    ['', 46],
+  ])('keeps the items of status "%s"', async (status, total) => {
+    const body = (await get('agent', `/api/agent/products?page=1&per_page=100&status=${status}`)).json();
+    expect(body.meta.total).toBe(total);
+    if (status) expect(body.data.every((i: { status: string }) => i.status === status)).toBe(true);
+  });
+
   it('gives each user their own store', async () => {
     expect((await get('distributor', '/api/agent/products?page=1')).json().meta.total).toBe(3);
   });

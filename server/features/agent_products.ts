@@ -69,11 +69,14 @@ export const agentProductsFeature = defineFeature<{ items: StockItem[] }>({
   name: 'agent_products',
   seed: () => ({ items: seedItems() }),
   routes(app, state) {
-    app.get<{ Querystring: ListQueryString }>(PATH, async (req) => {
+    app.get<{ Querystring: ListQueryString & { status?: string } }>(PATH, async (req) => {
       const query = readListQuery(req.query, PAGE_SIZE);
+      // An empty status is no filter.
+      const status = req.query.status;
       const rows = state
         .slice(agentProductsFeature)
         .items.filter((p) => p.ownerId === req.user!.id)
+        .filter((p) => !status || p.status === status)
         .filter((p) => matchesSearch(query, p.product_num))
         .sort((a, b) => b.id - a.id)
         .map(publicItem);
