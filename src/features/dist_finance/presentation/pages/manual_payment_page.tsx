@@ -97,17 +97,15 @@ const DistributorPicker = observer(({ c }: { c: ManualPaymentController }) => {
         }
       />
       {open && c.distributorOptions.length > 0 ? (
-        <ul className="manual-payment-suggestions" role="listbox" aria-label="نقاط البيع">
+        <div className="manual-payment-suggestions" role="listbox" aria-label="نقاط البيع">
           {c.distributorOptions.map((d) => (
-            <li key={d.id} role="option" aria-selected={d.id === c.selectedDistributorId}>
-              <button type="button" onClick={() => choose(d)}>
-                <IonIcon icon={storefrontOutline} aria-hidden="true" />
-                <UserText className="manual-payment-suggestion-name">{d.name}</UserText>
-                <IonIcon className="manual-payment-suggestion-arrow" icon={chevronBack} aria-hidden="true" />
-              </button>
-            </li>
+            <button key={d.id} type="button" role="option" aria-selected={d.id === c.selectedDistributorId} onClick={() => choose(d)}>
+              <IonIcon icon={storefrontOutline} aria-hidden="true" />
+              <UserText className="manual-payment-suggestion-name">{d.name}</UserText>
+              <IonIcon className="manual-payment-suggestion-arrow" icon={chevronBack} aria-hidden="true" />
+            </button>
           ))}
-        </ul>
+        </div>
       ) : null}
     </div>
   );
