@@ -127,8 +127,9 @@ describe('while nobody is signed in', () => {
     const nav = startAtLogin();
     session.isAuthenticated = true;
     for (const route of signedInPages) void nav.push(pathOf(route.name));
-    // The edit form opens only with the order it corrects, an object held in memory.
-    const needArgs: string[] = [AppRoutes.editOrder];
+    // The edit form opens only with the order it corrects, an object held in memory; a point of
+    // sale's commissions only with its id and name.
+    const needArgs: string[] = [AppRoutes.editOrder, AppRoutes.distributorCommissions];
     expect(nav.stack.map((e) => e.route)).toEqual(AppPages.pages.filter((r) => !needArgs.includes(r.name)));
   });
 });
