@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, documentTextOutline, filter, filterOutline, refresh } from 'ionicons/icons';
 import { Observer, observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -126,10 +126,10 @@ const ManualSettlementsPage = observer(() => {
           }
         </Observer>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="settlements-fab" aria-label="تسوية جديدة" onClick={() => void c.navigateToAddManualSettlement()}>
+          <button type="button" className="settlements-fab" onClick={() => void c.navigateToAddManualSettlement()}>
             <IonIcon icon={add} aria-hidden="true" />
             <span>تسوية جديدة</span>
-          </IonFabButton>
+          </button>
         </IonFab>
       </IonContent>
     </>

@@ -55,7 +55,7 @@ const Sheet = ({ s, handle }: { s: DistPaymentEntity; handle: DialogHandle<void>
       </DialogBody>
       <div className="settlement-sheet-actions">
         <GlassButton text="تعديل" icon={createOutline} isFullWidth onPressed={edit} />
-        <GlassButton text="إغلاق" isFullWidth color="var(--app-primary)" textColor="var(--app-on-primary)" onPressed={() => handle.close()} />
+        <GlassButton text="إغلاق" isFullWidth onPressed={() => handle.close()} />
       </div>
     </div>
   );
