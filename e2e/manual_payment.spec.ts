@@ -85,6 +85,15 @@ test.describe('the manual voucher form', () => {
     await expect(homeShown(page)).toBeVisible();
   });
 
+  test('opened with the bare id of a point of sale, has no picker', async ({ page, standin }) => {
+    await signIn(page, USERS.agent);
+    await pushRoute(page, '/manual-payment', 103);
+    await expect(title(page)).toHaveText('تسوية يدوية');
+    await expect(field(page, 'المبلغ المدفوع / المخصوم')).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
+    expect(await standin.requests(POINTS_OF_SALE, 'GET')).toEqual([]);
+  });
+
   test.describe('a refusal', () => {
     for (const { name, reply, message } of [
       { name: 'a 201 with a plain-text body', reply: { status: 201, raw: 'تم الحفظ' }, message: 'فشل إرسال السداد اليدوي' },
@@ -112,9 +121,10 @@ test.describe('the manual voucher form', () => {
     }
   });
 
-  test('opened for a point of sale, has no picker and records a payment voucher in dollars for it, its amount as the equivalent', async ({ page, standin }) => {
-    await signIn(page, USERS.agent);
-    await pushRoute(page, '/manual-payment', { distributorId: 103 });
+  test('opened from a point of sale\'s sheet, has no picker and records a payment voucher in dollars for it, its amount as the equivalent', async ({ page, standin }) => {
+    await openSignedIn(page, '/distributors');
+    await shown(page).getByText('بقالة الهناء', { exact: true }).click();
+    await dialog(page, 'بقالة الهناء').getByRole('button', { name: 'تسوية يدوية (سداد نقدي)' }).click();
     await expect(title(page)).toHaveText('تسوية يدوية');
     await shown(page).getByRole('button', { name: 'سند صرف' }).click();
     await shown(page).getByRole('button', { name: 'USD', exact: true }).click();
@@ -127,8 +137,9 @@ test.describe('the manual voucher form', () => {
     await expect(question).toContainText('سيتم تسجيل سند صرف بمبلغ 0.0 USD (معادل $0.0 دولار) على الموزع.');
     await question.getByRole('button', { name: 'نعم، تسجيل' }).click();
     await page.waitForURL((url) => url.pathname === '/manual-settlements');
-    expect(await standin.requests(POINTS_OF_SALE, 'GET')).toEqual([]);
-    expect(await posted(standin)).toEqual([expect.objectContaining({ distributor_id: 103, amount: 0, currency: 'USD', usd_equivalent: 0, direction: 'debit', transaction_ref: 'سند 12' })]);
+    // The list of the points of sale asked its own pages only; the form asked none of 100.
+    expect((await standin.requests(POINTS_OF_SALE, 'GET')).filter((r) => r.query.per_page === '100')).toEqual([]);
+    expect(await posted(standin)).toEqual([expect.objectContaining({ distributor_id: 139, amount: 0, currency: 'USD', usd_equivalent: 0, direction: 'debit', transaction_ref: 'سند 12' })]);
   });
 });
 
