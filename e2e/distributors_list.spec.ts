@@ -222,7 +222,7 @@ test.describe('points-of-sale list: delete', () => {
 });
 
 test.describe('points-of-sale list: sheet and failures', () => {
-  test('the sheet shows the point of sale and only the actions whose pages exist', async ({ page }) => {
+  test('the sheet shows the point of sale, its actions and its three finance pages', async ({ page }) => {
     await openList(page);
     await shown(page).getByText('بقالة الهناء', { exact: true }).click();
     const sheet = dialog(page, 'بقالة الهناء');
@@ -231,7 +231,9 @@ test.describe('points-of-sale list: sheet and failures', () => {
     await expect(sheet.getByText('غير نشط')).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'تعديل بيانات نقطة البيع' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'حذف نقطة البيع' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'كشف حساب نقطة البيع' })).toHaveCount(0);
+    for (const finance of ['كشف حساب نقطة البيع', 'تسوية يدوية (سداد نقدي)', 'الإعدادات المالية']) {
+      await expect(sheet.getByRole('button', { name: finance })).toBeVisible();
+    }
     await sheet.getByRole('button', { name: 'إغلاق' }).click();
     await expect(sheet).toBeHidden();
   });
