@@ -92,13 +92,13 @@ test.describe('the bank accounts', () => {
     await expect(form(page).getByText('مستخدم', { exact: true })).toHaveCount(0);
   });
 
-  test('a delete whose reply cannot be read closes the loading dialog and tells its failure', async ({ page, standin }) => {
+  test('a delete whose reply cannot be read closes the loading dialog and tells an unexpected error', async ({ page, standin }) => {
     await openAccounts(page);
     await standin.script({ method: 'DELETE', path: `${PATH}/1`, status: 200, raw: 'not json' });
     await card(page, 'بنك الكريمي').getByRole('button', { name: 'حذف' }).click();
     await question(page, 'تأكيد الحذف').getByRole('button', { name: 'حذف', exact: true }).click();
     await question(page, 'تأكيد حذف الحساب').getByRole('button', { name: 'نعم، حذف' }).click();
-    await expect(question(page, 'خطأ')).toContainText('فشل حذف الحساب البنكي');
+    await expect(question(page, 'خطأ')).toContainText('حدث خطأ غير متوقع');
     await expect(page.getByRole('dialog', { name: 'يرجى الانتظار...' })).toHaveCount(0);
   });
 

@@ -96,7 +96,7 @@ test.describe('the manual voucher form', () => {
 
   test.describe('a refusal', () => {
     for (const { name, reply, message } of [
-      { name: 'a 201 with a plain-text body', reply: { status: 201, raw: 'تم الحفظ' }, message: 'فشل إرسال السداد اليدوي' },
+      { name: 'a 201 with a plain-text body', reply: { status: 201, raw: 'تم الحفظ' }, message: 'حدث خطأ غير متوقع' },
       { name: 'a 201 of the wrong shape', reply: { status: 201, raw: '{"success": true, "message": 5}' }, message: 'حدث خطأ غير متوقع' },
       {
         name: 'a 422 with field messages',

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { errorText, ServerException, ValidationException } from '../errors/exceptions';
+import { FormatException } from '../errors/format_exception';
 import { parseFieldErrors, replyMessage, translateClientError, type ClientErrorRules } from '../errors/error_translation';
 import { isObject, type JsonObject } from '../models/json';
 import { asClientError } from './client_error';
@@ -44,6 +45,11 @@ export interface WriteCallTexts extends ReadCallTexts {
   refused?: string;
   /** A taken status needs no object body: a reply without one gives `done` (a 204). */
   anyBody?: boolean;
+  /**
+   * A taken status whose body is no object (plain text, a list) is a reply of the wrong shape, a
+   * `FormatException`, not a refusal: the operation reads whatever body a taken status brings.
+   */
+  takenBodyMustRead?: boolean;
   /**
    * A taken reply whose "success" is given and other than true is refused as a reply not taken
    * is; one without "success" is taken. Not with `refused`.
@@ -182,6 +188,7 @@ const takeWrite = <T>(
   taken: (body: JsonObject | undefined, message: string | undefined) => T,
 ): T => {
   const body = isObject(res.data) ? res.data : undefined;
+  if (!body && texts.takenBodyMustRead && texts.accept.includes(res.status)) throw new FormatException('the reply is not a JSON object');
   if (!texts.accept.includes(res.status) || (!body && !texts.anyBody)) throw notTaken(res, texts);
   if (!body) return taken(undefined, undefined);
   const message = replyMessage(body, texts);

@@ -181,6 +181,18 @@ describe('the finance data layer: replies', () => {
     }
   });
 
+  it.each(operations.filter((o) => writes.has(o.group)).map((o) => [o.name, o] as const))(
+    '%s: a taken status with a plain-text body is a reply of the wrong shape, not a refusal',
+    async (_name, o) => {
+      const { repository } = repositoryOver({ status: o.accepts[o.accepts.length - 1], data: 'تم الحفظ' });
+      if (o.group === 'guarded write') {
+        expect(seenAs(await o.run(repository))).toEqual({ failure: 'ServerFailure', message: 'حدث خطأ غير متوقع', status: undefined });
+      } else {
+        await expect(o.run(repository)).rejects.toBeInstanceOf(FormatException);
+      }
+    },
+  );
+
   it.each<[string, FakeAnswer, unknown]>([
     ['its message', { status: 500, data: { message: 'الخادم مشغول' } }, { failure: 'ServerFailure', message: 'الخادم مشغول', status: 500 }],
     ['a message that is no text', { status: 403, data: { message: ['x'] } }, { failure: 'ServerFailure', message: 'Request failed with status code 403', status: 403 }],

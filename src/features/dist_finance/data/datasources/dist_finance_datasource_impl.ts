@@ -46,6 +46,7 @@ const write = (text: string, accept: readonly number[]): WriteCallTexts => ({
   statuses: { 422: { validation: 'البيانات المدخلة غير صالحة' } },
   accept,
   done: 'Operation successful',
+  takenBodyMustRead: true,
 });
 
 /** The rules and texts of each operation. */
