@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, USERS, type StandIn } from './support/fixtures';
-import { animationsDone, openSignedIn, shown, signIn } from './support/app';
+import { animationsDone, homeShown, openSignedIn, shown, signIn } from './support/app';
 import { expectAccessible } from './support/accessibility';
 import { collectionJson, collectionsPage, COLLECTIONS } from './support/collections';
 
@@ -100,6 +100,9 @@ test.describe('the settlements log', () => {
       { page: '1', source: 'agent' },
       { page: '1', source: 'agent' },
     ]);
+    // The form went back to the log that opened it, so one log is on the stack: back leads home.
+    await shown(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(homeShown(page)).toBeVisible();
   });
 });
 

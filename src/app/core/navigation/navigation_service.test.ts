@@ -533,6 +533,18 @@ describe('a controller leaving its own stay', () => {
     expect([paths(nav), nav.isShowing(form)]).toEqual([['/login', '/orders'], false]);
   });
 
+  it('goes back to the page below when that page is the one it replaces itself by, ending its wait', async () => {
+    const nav = make();
+    void nav.push('/orders');
+    const below = nav.current!;
+    const pending = nav.push('/statement', { args: { distributorId: 1 } });
+    const form = new Form();
+    nav.current!.hold(form);
+    expect(nav.replaceFrom(form, '/orders')).toBe(true);
+    await expect(pending).resolves.toBeUndefined();
+    expect([paths(nav), nav.current]).toEqual([['/login', '/orders'], below]);
+  });
+
   it('has nowhere to go from the bottom of the stack', () => {
     const nav = make();
     const form = new Form();

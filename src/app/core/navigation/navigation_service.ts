@@ -301,10 +301,17 @@ export class NavigationService {
     return true;
   }
 
-  /** `replace` from the stay of `controller`, only while it is the one shown; true when it was. */
+  /**
+   * `replace` from the stay of `controller`, only while it is the one shown; true when it was.
+   * When the stay right below is that very page (a log that opened its own form), the form leaves
+   * back to it instead: the router shows one page per address, so a second stay of it could not
+   * be shown, and the one below, whose wait ends, loads again.
+   */
   replaceFrom(controller: Controller, path: string, options: NavOptions = {}): boolean {
     if (!this.isShowing(controller)) return false;
-    this.replace(path, options);
+    const below = this.stack[this.stack.length - 2];
+    if (below !== undefined && below.path === path && options.args === undefined) this.pop(undefined);
+    else this.replace(path, options);
     return true;
   }
 
