@@ -2,14 +2,13 @@ import { action, computed, makeObservable, observable, reaction, when } from 'mo
 import { Controller } from '../../../../app/core/controller/controller';
 import { guardUnexpected } from '../../../../app/core/controller/unexpected_guard';
 import { token } from '../../../../app/core/di/token';
-import { PaginationInfo } from '../../../../app/core/entities/pagination_info';
 import type { Failure } from '../../../../app/core/errors/failures';
 import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
 import { ok, type Result } from '../../../../app/core/utils/result';
 import { DialogHelper } from '../../../../app/widgets/dialog_helper';
 import type { DialogHandle } from '../../../../app/widgets/dialog_host';
 import { GetPaymentsParams } from '../../../payments';
-import type { DistPaymentEntity, PaginatedDistPaymentsEntity } from '../../domain/entities/dist_payment_entity';
+import type { DistPaymentEntity } from '../../domain/entities/dist_payment_entity';
 import {
   ApprovePaymentParams,
   RejectPaymentParams,
@@ -18,6 +17,7 @@ import {
   type RejectDistPaymentUseCase,
 } from '../../domain/usecases/distributor_finance_usecases';
 import type { AutoApproval } from '../utils/auto_approval';
+import { pageOf } from '../utils/dist_payments_page';
 
 const OWNER = 'DistPaymentsController';
 const ERROR_TITLE = 'خطأ';
@@ -39,15 +39,6 @@ export interface CollectionsDialogs {
   /** The question before an approval at the given dollar value: true only for its confirm button. */
   confirmApproval(usdEquivalent: number): Promise<boolean>;
 }
-
-/**
- * The page as the list reads it. The record carries only whether more pages exist and the last
- * page, so the page after this one stands as the next link.
- */
-const pageOf = (page: number, reply: PaginatedDistPaymentsEntity, items: DistPaymentEntity[]): Page<DistPaymentEntity> => ({
-  items,
-  pagination: new PaginationInfo(page, reply.hasMore ? Math.max(reply.lastPage, page + 1) : page, items.length, items.length, reply.hasMore ? `?page=${page + 1}` : undefined),
-});
 
 /**
  * The collections the points of sale sent the agent: one paged list per status filter, each

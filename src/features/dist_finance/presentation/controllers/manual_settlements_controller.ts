@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../app/core/controller/controller';
 import { guardUnexpected } from '../../../../app/core/controller/unexpected_guard';
 import { token } from '../../../../app/core/di/token';
-import { PaginationInfo } from '../../../../app/core/entities/pagination_info';
 import { nav } from '../../../../app/core/navigation/navigation_service';
 import { PagedList, type Page } from '../../../../app/core/paging/paged_list';
 import { ok, type Result } from '../../../../app/core/utils/result';
@@ -11,6 +10,7 @@ import { GetPaymentsParams } from '../../../payments';
 import type { DistPaymentEntity } from '../../domain/entities/dist_payment_entity';
 import type { GetDistPaymentsUseCase } from '../../domain/usecases/distributor_finance_usecases';
 import { TextController } from '../../../../app/core/forms/text_controller';
+import { pageOf } from '../utils/dist_payments_page';
 
 const OWNER = 'ManualSettlementsController';
 
@@ -96,10 +96,7 @@ export class ManualSettlementsController extends Controller {
   private async fetchPage(page: number): Promise<Result<Page<DistPaymentEntity>>> {
     const result = await guardUnexpected(() => this.getDistPayments.call(new GetPaymentsParams({ page, source: 'agent' })), { owner: OWNER });
     if (!result.ok) return result;
-    const { payments, hasMore, lastPage } = result.value;
-    // The reply carries only whether more pages exist: the page after this one stands as the next link.
-    const next = hasMore ? `?page=${page + 1}` : undefined;
-    return ok({ items: [...payments], pagination: new PaginationInfo(page, hasMore ? Math.max(lastPage, page + 1) : page, payments.length, payments.length, next) });
+    return ok(pageOf(page, result.value));
   }
 }
 
