@@ -87,7 +87,7 @@ test.describe('the commissions and ceilings', () => {
     await expect(confirm).toContainText('التحكم المفتوح: الموزع ليس لديه سقف للآجل.');
     await confirm.getByRole('button', { name: 'نعم، حفظ' }).click();
     await expect(ruleDialog(page)).toHaveCount(0);
-    expect(await posts(standin)).toEqual([{ distributor_id: 101, category_id: 4, amount_usd: 5, control_type: 'open' }]);
+    await expect.poll(() => posts(standin)).toEqual([{ distributor_id: 101, category_id: 4, amount_usd: 5, control_type: 'open' }]);
     await expect(cardOf(page, 'مهيأ', 'محل النور').locator('.commission-control')).toHaveText(['مفتوح']);
   });
 

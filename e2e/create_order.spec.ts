@@ -126,6 +126,15 @@ test.describe('create order: filling and sending', () => {
   test('a national card order goes out in one multipart request and the list shows it', async ({ page, standin }) => {
     await page.clock.install();
     await openForm(page);
+    // When the success animation comes in, taken in the page: the test's own look may come late under load.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.dialog-success-image')) return;
+        (window as unknown as { successShownAt?: number }).successShownAt = performance.now();
+        seen.disconnect();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
     await chooseType(page, 'بطاقة شخصية');
     await expect(dialog(page, INTRO).getByText('• اضغط على "الوجه الأمامي" لمسح الجهة الأمامية للبطاقة')).toBeVisible();
     await closeIntro(page);
@@ -200,9 +209,8 @@ test.describe('create order: filling and sending', () => {
 
     // The success animation, then about 1.7 s after it opened the list in the form's place.
     await expect(page.locator('.dialog-success-image')).toBeVisible();
-    const animated = Date.now();
     await expect(page).toHaveURL(/\/orders$/, { timeout: 10_000 });
-    expect(Date.now() - animated).toBeGreaterThan(1400);
+    expect(await page.evaluate(() => performance.now() - (window as unknown as { successShownAt: number }).successShownAt)).toBeGreaterThan(1400);
     await expect(shown(page).getByText(NAME)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('create_order_ocr_dialog_shown_v1'))).toBe('true');
   });
